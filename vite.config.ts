@@ -1,0 +1,73 @@
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const packageJson = JSON.parse(readFileSync(join(here, 'zelkora_tablet/package.json'), 'utf8')) as { version: string };
+
+/** URL prefix under which the utilities package's assets are served, as the screens name them. */
+const assetsUrl = '/packages/zelkora_utils_module/lib/core/assets/';
+const assetsDir = join(here, 'zelkora_utils_module/lib/core/assets');
+
+const mimeTypes: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.lottie': 'application/zip',
+  '.json': 'application/json',
+};
+
+/** Serves the utilities package's assets at their package paths in dev and copies them into the build. */
+function utilsAssets(): Plugin {
+  let outDir = '';
+  return {
+    name: 'zelkora-utils-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith(assetsUrl)) return next();
+        const file = normalize(join(assetsDir, decodeURIComponent(url.slice(assetsUrl.length))));
+        if (!file.startsWith(assetsDir) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', mimeTypes[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle() {
+      if (existsSync(assetsDir)) cpSync(assetsDir, join(outDir, assetsUrl), { recursive: true });
+    },
+  };
+}
+
+/** Build settings: production defaults, and the local run's loopback hosts. */
+function settingsFor(mode: string): Record<string, string> {
+  const localRun = mode === 'localrun' || mode === 'test';
+  return {
+    VITE_LOCAL_RUN: localRun ? 'true' : 'false',
+    VITE_BACKEND_SCHEME: process.env.VITE_BACKEND_SCHEME ?? (localRun ? 'http://' : 'https://'),
+    // "{port}" is filled in at run time from the app's own address, so one build serves any port.
+    VITE_SERVICE_DOMAIN: process.env.VITE_SERVICE_DOMAIN ?? (localRun ? 'api.localhost{port}' : 'api.zelkora.com.br'),
+    VITE_WEBAPP_DOMAIN: process.env.VITE_WEBAPP_DOMAIN ?? (localRun ? 'app.localhost{port}' : 'app.zelkora.com.br'),
+    VITE_TERMS_URL: process.env.VITE_TERMS_URL ?? 'https://zelkora.com.br/termos-de-uso',
+    VITE_APP_VERSION: packageJson.version,
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: join(here, 'zelkora_tablet'),
+  publicDir: false,
+  plugins: [react(), utilsAssets()],
+  define: Object.fromEntries(
+    Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  ),
+  server: { allowedHosts: ['.localhost'] },
+  build: {
+    outDir: join(here, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+}));

@@ -1,0 +1,62 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
+import viteConfig from './vite.config';
+
+const ignored = ['**/node_modules/**', 'dist/**'];
+
+export default defineConfig(async (env) => {
+  const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);
+  return mergeConfig(base, {
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            root: import.meta.dirname,
+            environment: 'node',
+            include: ['**/*_test.ts'],
+            exclude: [...ignored, '**/*_browser_test.ts', 'e2e/**'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            root: import.meta.dirname,
+            environment: 'happy-dom',
+            include: ['**/*_test.tsx'],
+            exclude: [...ignored, '**/*_browser_test.tsx', 'e2e/**'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            root: import.meta.dirname,
+            include: ['**/*_browser_test.ts', '**/*_browser_test.tsx'],
+            exclude: [...ignored, 'e2e/**'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+              instances: [{ browser: 'chromium' }],
+            },
+          },
+        },
+        {
+          test: {
+            name: 'e2e',
+            root: import.meta.dirname,
+            environment: 'node',
+            include: ['e2e/**/*_test.ts'],
+            globalSetup: ['e2e/global_setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+          },
+        },
+      ],
+    },
+  });
+});
