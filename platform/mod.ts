@@ -1,0 +1,19 @@
+export {
+  browserChannels,
+  EventChannel,
+  type EventSink,
+  type EventSource,
+  MethodChannel,
+  type MethodHandler,
+  MissingPluginException,
+  PlatformException,
+} from './channels/index';
+export { type ListenOptions, Stream, StreamController, type StreamControllerOptions, type Subscription } from './stream/stream';
+export { Observable } from './observable/observable';
+export { useObservable } from './observable/use_observable';
+export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';
+export { Injector } from './modules/injector';
+export { AppNavigator, type DialogOptions, type StackEntry } from './modules/navigator';
+export { Modular } from './modules/modular';
+export { RouterView } from './modules/router_view';
+export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';

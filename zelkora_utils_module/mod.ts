@@ -1,0 +1,1 @@
+export { AppSettings } from './lib/core/settings/app_settings';
