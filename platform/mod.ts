@@ -1,5 +1,6 @@
 export {
   browserChannels,
+  type ChannelCall,
   EventChannel,
   type EventSink,
   type EventSource,
@@ -17,3 +18,7 @@ export { AppNavigator, type DialogOptions, type StackEntry } from './modules/nav
 export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';
 export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';
+export { WakeLock, type WakeLockApi } from './wake_lock/index';
+export { AppLifecycle, type AppLifecycleApi, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle/index';
+export { DeviceInfo, type DeviceInfoApi, deviceInfoChannelName } from './device_info/index';
+export { PackageInfo, type PackageInfoApi } from './package_info/index';

@@ -1,0 +1,29 @@
+import { App } from '@capacitor/app';
+import { LifecycleTracker } from './_lifecycle_states';
+import type { AppLifecycleApi } from './definitions';
+
+const tracker = new LifecycleTracker('resumed');
+let listening = false;
+
+// "pause" comes with the activity's onPause, "appStateChange" inactive with its onStop.
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  void App.addListener('pause', () => tracker.moveTo('inactive'));
+  void App.addListener('resume', () => tracker.moveTo('resumed'));
+  void App.addListener('appStateChange', ({ isActive }) => tracker.moveTo(isActive ? 'resumed' : 'paused'));
+}
+
+/** The app plug-in's activity events. */
+export const capacitorAppLifecycle = {
+  get state() {
+    return tracker.state;
+  },
+  addObserver(observer) {
+    listen();
+    tracker.observers.add(observer);
+  },
+  removeObserver(observer) {
+    tracker.observers.delete(observer);
+  },
+} satisfies AppLifecycleApi;
