@@ -22,3 +22,4 @@ export { WakeLock, type WakeLockApi } from './wake_lock/index';
 export { AppLifecycle, type AppLifecycleApi, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle/index';
 export { DeviceInfo, type DeviceInfoApi, deviceInfoChannelName } from './device_info/index';
 export { PackageInfo, type PackageInfoApi } from './package_info/index';
+export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
