@@ -9,8 +9,16 @@ export interface EventSource {
   onCancel(args: unknown): void;
 }
 
+/** One method call as a host in the page received it. */
+export interface ChannelCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
 const methodHandlers = new Map<string, MethodHandler>();
 const eventSources = new Map<string, EventSource>();
+let callObserver: ((call: ChannelCall) => void) | undefined;
 
 /** Where a host in the page (the local run's simulated host, a test) registers its channels. */
 export const browserChannels = {
@@ -26,16 +34,22 @@ export const browserChannels = {
       if (eventSources.get(channel) === source) eventSources.delete(channel);
     };
   },
+  /** Lets the page's host see every method call, answered or not (the local run lists them). */
+  setCallObserver(observer: ((call: ChannelCall) => void) | undefined): void {
+    callObserver = observer;
+  },
   /** Removes every handler and source (tests). */
   reset(): void {
     methodHandlers.clear();
     eventSources.clear();
+    callObserver = undefined;
   },
 };
 
 /** Channels answered by handlers registered in the page. */
 export const browserTransport = {
   async invoke(channel, method, args) {
+    callObserver?.({ channel, method, args });
     const handler = methodHandlers.get(channel);
     if (!handler) throw new MissingPluginException(channel, method);
     // Like a real host, answer on a later turn, never synchronously.

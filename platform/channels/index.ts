@@ -4,7 +4,7 @@ import { capacitorTransport } from './capacitor';
 import { type ChannelTransport, type EventSink, PlatformException } from './definitions';
 import { type Stream, StreamController } from '../stream/stream';
 
-export { browserChannels, type EventSource, type MethodHandler } from './browser';
+export { browserChannels, type ChannelCall, type EventSource, type MethodHandler } from './browser';
 export { type EventSink, MissingPluginException, PlatformException } from './definitions';
 
 function transport(): ChannelTransport {

@@ -1,0 +1,32 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { hostRequest } from './host_request';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the local run', () => {
+  test('the bare localhost address redirects to the app host', async () => {
+    const port = inject('port');
+    const response = await hostRequest({ port, host: 'localhost', path: '/login' });
+    expect(response.status).toBe(302);
+    expect(response.headers.location).toBe(`http://app.localhost:${port}/login`);
+  });
+
+  test('the app starts with the simulated host installed and no page error', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.goto(appUrl());
+    await page.waitForFunction(() => document.documentElement.dataset.route !== undefined);
+    expect(await page.evaluate(() => typeof window.zelkoraHost?.calls)).toBe('function');
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});

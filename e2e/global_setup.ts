@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { localSites } from '../local_host/server/local_sites';
+import { startLocalServer } from '../local_host/server/local_server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The app's address on the local server, e.g. "http://app.localhost:41234/". */
+    baseUrl: string;
+    /** The local server's port. */
+    port: number;
+  }
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Serves the local-run build with every stand-in on a free port for the browser tests. */
+export default async function setup(project: TestProject) {
+  if (!existsSync(`${distDir}/index.html`)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'localrun'], { cwd: root, stdio: 'inherit' });
+  }
+  const server = await startLocalServer({ port: 0, distDir, sites: localSites() });
+  project.provide('baseUrl', server.appUrl);
+  project.provide('port', server.port);
+  return async () => {
+    await server.close();
+  };
+}
