@@ -1,1 +1,12 @@
 export { AppSettings } from './lib/core/settings/app_settings';
+export * from './lib/core/log/log_pattern';
+export * from './lib/core/log/debug_print';
+export * from './lib/core/log/log_level';
+export * from './lib/core/log/pretty_printer';
+export * from './lib/core/enum/app_mode';
+export * from './lib/core/enum/acquirer';
+export * from './lib/core/enum/apps';
+export * from './lib/core/enum/login_type';
+export * from './lib/core/models/user_model';
+export * from './lib/core/functions/is_email';
+export * from './lib/core/functions/normalize_string';
