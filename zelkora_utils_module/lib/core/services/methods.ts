@@ -1,0 +1,229 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { LogPattern } from '../log/log_pattern';
+import type { IMethods, PostOptions } from './i_methods';
+import { isJsonMap, type JsonMap, jsonText } from './json_map';
+import { RequestFailure, SendTimeoutReason } from './request_failure';
+import { RequestResponse } from './request_response';
+import { SocketFailure, noNetworkOsErrorCode } from './socket_failure';
+
+/** The hooks of one request. */
+export interface RequestHooks {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  onResponse(response: AxiosResponse): AxiosResponse;
+  onError(error: unknown): Promise<never>;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values a request carries from its request hook to its response hook. */
+    extra?: Record<string, unknown>;
+    /** This request's own hooks; a request never runs another's. */
+    hooks?: RequestHooks;
+  }
+}
+
+/** Options of a `Methods`. */
+export interface MethodsOptions {
+  /** Limit for the whole request, in milliseconds. */
+  sendTimeoutMs?: number;
+}
+
+const defaultSendTimeoutMs = 25_000;
+const maxAttempts = 3;
+const loggerPrefix = '[http] ';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Thrown when a successful status carries a body that is not a JSON object. */
+export class InvalidResponseBodyError extends Error {
+  constructor() {
+    super('Resposta inválida do servidor: o corpo não é um objeto JSON');
+    this.name = 'InvalidResponseBodyError';
+  }
+}
+
+function byteLength(value: unknown): number {
+  return new TextEncoder().encode(JSON.stringify(value) ?? '').length;
+}
+
+/** Runs back-end requests and turns every transport or HTTP failure into a `RequestResponse`. */
+export class Methods implements IMethods {
+  readonly #client: AxiosInstance;
+  readonly #sendTimeoutMs: number;
+
+  constructor(options: MethodsOptions = {}) {
+    this.#sendTimeoutMs = options.sendTimeoutMs ?? defaultSendTimeoutMs;
+    this.#client = axios.create();
+    // Axios runs request interceptors last-added first: the hooks run, then the logger.
+    this.#client.interceptors.request.use((config) => {
+      this.#logLines('*** Request ***', this.#client.getUri(config));
+      return config;
+    });
+    this.#client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
+    this.#client.interceptors.response.use(
+      (response) => response.config.hooks?.onResponse(response) ?? response,
+      (error: unknown) => {
+        const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
+        return hooks ? hooks.onError(error) : Promise.reject(error);
+      },
+    );
+    this.#client.interceptors.response.use((response) => {
+      this.#logLines('*** Response ***', this.#client.getUri(response.config));
+      return response;
+    });
+  }
+
+  /** POSTs `body` as JSON to `url`; never rejects for a transport or HTTP failure. */
+  post(body: JsonMap, url: string, options: PostOptions = {}): Promise<RequestResponse> {
+    return this.retryRequest(() => this.#attempt(body, url, options.token ?? ''));
+  }
+
+  async #attempt(body: JsonMap, url: string, token: string): Promise<RequestResponse> {
+    const result = new RequestResponse();
+    // Native HTTP ignores axios' own timeout, so our own timer enforces the limit everywhere.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new SendTimeoutReason(this.#sendTimeoutMs)), this.#sendTimeoutMs);
+    try {
+      const response = await this.#client.post<unknown>(url, body, {
+        timeout: this.#sendTimeoutMs,
+        signal: abort.signal,
+        responseType: 'json',
+        extra: {},
+        hooks: this.interceptors(result, token),
+      });
+      if (!isJsonMap(response.data)) throw new InvalidResponseBodyError();
+      result.success = this.defineSuccess(response);
+      result.message = this.defineMessage(response);
+      result.data = response.data;
+      result.statusCode = response.status ?? 0;
+      return result;
+    } catch (error) {
+      const failure = RequestFailure.from(error);
+      if (!failure) throw error;
+      new LogPattern().e(
+        `❌ Falha na requisição [${failure.kind}] | erro: ${failure.error === null ? 'nenhum' : String(failure.error)} | mensagem: ${failure.message}`,
+      );
+      const data = failure.response?.data;
+      return new RequestResponse({
+        success: false,
+        message: this.detectExecption(failure),
+        data: isJsonMap(data) ? data : {},
+        statusCode: failure.response?.status ?? 0,
+        typeErrorHandled: failure.kind,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The request, response and failure hooks of one request that fills `response`. */
+  interceptors(response: RequestResponse, token: string): RequestHooks {
+    return {
+      onRequest: (config) => {
+        config.extra = { ...config.extra, request_start_time: Date.now() };
+        if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+        return config;
+      },
+      onResponse: (res) => {
+        const start = Number(res.config.extra?.request_start_time ?? Date.now());
+        response.request = `${(res.config.method ?? 'post').toUpperCase()} ${this.#client.getUri(res.config)}`;
+        response.requestDuration = `${Date.now() - start}ms`;
+        response.byteSize = `${byteLength(res.data)} bytes`;
+        return res;
+      },
+      onError: (error) => Promise.reject(error),
+    };
+  }
+
+  /** Whether a 2xx answer is a success in the back end's own terms: `"success": true`. */
+  defineSuccess(response: Pick<AxiosResponse, 'data'>): boolean {
+    const data: unknown = response.data;
+    if (!isJsonMap(data) || data.success === null || data.success === undefined) return false;
+    return data.success === true;
+  }
+
+  /** The back end's "detail" of a 2xx answer, or the empty text. */
+  defineMessage(response: Pick<AxiosResponse, 'data'>): string {
+    const data: unknown = response.data;
+    if (!isJsonMap(data) || data.detail === null || data.detail === undefined) return '';
+    return jsonText(data.detail);
+  }
+
+  /** The operator's message for a failed request. */
+  detectExecption(error: unknown): string {
+    try {
+      const failure = RequestFailure.from(error) ?? new RequestFailure({ kind: 'unknown', error });
+      const cause = failure.error;
+      if (cause instanceof SocketFailure) {
+        return cause.osErrorCode === noNetworkOsErrorCode
+          ? 'Dispositivo sem conexão com a rede. Verifique sua conexão de internet.'
+          : 'Não foi possível conectar ao servidor. Verifique sua conexão.';
+      }
+      if (failure.kind === 'connectionError') {
+        if (cause === null || cause === undefined) return 'Erro de conexão com o servidor';
+        new LogPattern().e(`Connection error details: ${String(cause)}`);
+        return 'Erro de conexão com o servidor. Tente novamente.';
+      }
+      if (failure.response) {
+        const fromBody = this.#messageFromBody(failure.response.data);
+        if (fromBody !== '') return fromBody;
+      }
+      return failure.message !== '' ? failure.message : 'Erro desconhecido';
+    } catch (e) {
+      new LogPattern().e(`Error in detectException: ${String(e)}`);
+      return `Erro inesperado ${String(e)}`;
+    }
+  }
+
+  #messageFromBody(body: unknown): string {
+    try {
+      if (jsonText(body).includes('doctype')) {
+        return 'Não foi possível obter os dados! Verifique o endereço e a conexão.';
+      }
+      if (!isJsonMap(body)) return '';
+      if (body.detail !== null && body.detail !== undefined) return jsonText(body.detail) || 'Erro';
+      if (body.message !== null && body.message !== undefined) return jsonText(body.message) || 'Erro';
+      if (body.non_field_errors !== null && body.non_field_errors !== undefined) {
+        const errors = body.non_field_errors;
+        return Array.isArray(errors) && errors.length > 0 ? jsonText(errors[0]) : 'Erro';
+      }
+      return jsonText(body);
+    } catch (e) {
+      new LogPattern().e(`Error parsing response data: ${String(e)}`);
+      return 'Erro ao processar resposta do servidor';
+    }
+  }
+
+  /** Runs `operation`, retrying connection failures up to three attempts with a growing pause. */
+  async retryRequest(operation: () => Promise<RequestResponse>): Promise<RequestResponse> {
+    for (let failures = 0; ; ) {
+      try {
+        return await operation();
+      } catch (error) {
+        const failure = RequestFailure.from(error);
+        if (!failure || !isRetryable(failure)) throw error;
+        failures += 1;
+        if (failures >= maxAttempts) {
+          return new RequestResponse({
+            success: false,
+            message: 'Não foi possível estabelecer conexão após 3 tentativas. Verifique sua conexão de rede.',
+            typeErrorHandled: 'unknown',
+          });
+        }
+        await wait(1000 * failures);
+      }
+    }
+  }
+
+  #logLines(title: string, uri: string): void {
+    for (const line of [title, `uri: ${uri}`, '']) new LogPattern().d(`${loggerPrefix}${line}`);
+  }
+}
+
+function isRetryable(failure: RequestFailure): boolean {
+  return (
+    failure.kind === 'connectionError' ||
+    failure.error instanceof SocketFailure ||
+    (failure.error !== null && String(failure.error).includes('errno = 64'))
+  );
+}
