@@ -1,0 +1,65 @@
+import { MethodChannel, PlatformException } from 'platform';
+import { SiTefResult } from './sitef_result';
+
+/** Response codes that stand for the plug-in's own error codes. */
+const errorCodes: Record<string, string> = {
+  CANCELED: '10000',
+  CANCELLED: '10000',
+  TIMEOUT: '10001',
+  NOT_INITIALIZED: '10002',
+  NO_ACTIVITY: '10003',
+  EXECUTION_ERROR: '10004',
+  LAUNCH_ERROR: '10005',
+};
+
+function detailsText(details: unknown): string | null {
+  if (details === null || details === undefined) return null;
+  return typeof details === 'object' ? JSON.stringify(details) : String(details);
+}
+
+/** Runs SiTef operations through the terminal's SiTef plug-in; one per process. */
+export class SiTefOperationService {
+  static #instance: SiTefOperationService | null = null;
+
+  /** The process-wide runner, created at first use. */
+  static get instance(): SiTefOperationService {
+    SiTefOperationService.#instance ??= new SiTefOperationService();
+    return SiTefOperationService.#instance;
+  }
+
+  readonly #channel = new MethodChannel('integration_pos_sitef');
+
+  private constructor() {}
+
+  /** Runs a sale-type operation; `args` add to or replace the defaults. */
+  executeVenda(args: Record<string, string>): Promise<SiTefResult> {
+    return this._executeOperation({ modalidade: '775', valor: '0', ...args });
+  }
+
+  /**
+   * Calls the plug-in and parses its answer. Native failures come back as results;
+   * anything else (no plug-in, an answer that is not a map) is raised.
+   */
+  private async _executeOperation(args: Record<string, string>): Promise<SiTefResult> {
+    let answer: unknown;
+    try {
+      answer = await this.#channel.invokeMethod<unknown>('executeVenda', args);
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      return SiTefResult.fromMap({
+        CODRESP: SiTefOperationService._mapErrorCodeToSiTef(error.code),
+        MENSAGEM: error.message === '' ? 'Erro desconhecido' : error.message,
+        ERROR_CODE: error.code,
+        ERROR_DETAILS: detailsText(error.details),
+      });
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`Resposta inesperada do SiTef: ${String(answer)}`);
+    }
+    return SiTefResult.fromMap({ ...(answer as Record<string, unknown>) });
+  }
+
+  private static _mapErrorCodeToSiTef(code: string): string {
+    return errorCodes[code] ?? '9999';
+  }
+}
