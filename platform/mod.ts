@@ -23,3 +23,6 @@ export { AppLifecycle, type AppLifecycleApi, type AppLifecycleObserver, type App
 export { DeviceInfo, type DeviceInfoApi, deviceInfoChannelName } from './device_info/index';
 export { PackageInfo, type PackageInfoApi } from './package_info/index';
 export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
+export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
+export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
+export { Directories, type DirectoriesApi } from './directories/index';

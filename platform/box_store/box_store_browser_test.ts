@@ -1,0 +1,95 @@
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { browserBoxStore as store } from './browser';
+
+let folder = '';
+
+beforeEach(() => {
+  folder = `/test/${crypto.randomUUID()}`;
+  store.init(folder);
+});
+
+afterEach(async () => {
+  const name = store.databaseName();
+  await store.close();
+  if (name) indexedDB.deleteDatabase(name);
+});
+
+describe('browser box store', () => {
+  test('keeps texts, truth values and maps across a closed connection', async () => {
+    const box = await store.openBox('user');
+    await box.put('systemName', 'Loja1');
+    await box.put('isPos', true);
+    await box.put('token', { loja1: 'abc' });
+    await store.close();
+    expect(store.isBoxOpen('user')).toBe(false);
+
+    const again = await store.openBox('user');
+    expect(await again.get('systemName')).toBe('Loja1');
+    expect(await again.get('isPos')).toBe(true);
+    expect(await again.get('token')).toEqual({ loja1: 'abc' });
+    expect(await again.get('never')).toBeUndefined();
+    expect((await again.keys()).sort()).toEqual(['isPos', 'systemName', 'token']);
+  });
+
+  test('opening one box from several callers at once gives one box', async () => {
+    const [a, b] = await Promise.all([store.openBox('user'), store.openBox('user')]);
+    expect(a).toBe(b);
+    expect(store.isBoxOpen('user')).toBe(true);
+  });
+
+  test('a second box added later keeps the first box data', async () => {
+    const user = await store.openBox('user');
+    await user.put('serial', 'SN1');
+    const kiosk = await store.openBox('KioskConfig');
+    await kiosk.put('screen_timeout_preset', '5 minutos');
+    expect(await user.get('serial')).toBe('SN1');
+    expect(await kiosk.toMap()).toEqual(new Map([['screen_timeout_preset', '5 minutos']]));
+  });
+
+  test('operations take effect in the order they were started', async () => {
+    const box = await store.openBox('user');
+    const started = [box.put('k', 1), box.get('k'), box.put('k', 2), box.get('k'), box.delete('k'), box.get('k')];
+    const results = await Promise.all(started);
+    expect([results[1], results[3], results[5]]).toEqual([1, 2, undefined]);
+  });
+
+  test('a read started right after a write to a box not yet open sees the write', async () => {
+    const write = store.openBox('fresh').then((box) => box.put('systemName', 'nova'));
+    const read = store.openBox('fresh').then((box) => box.get('systemName'));
+    await write;
+    expect(await read).toBe('nova');
+  });
+
+  test('another folder is another database', async () => {
+    await (await store.openBox('user')).put('serial', 'A');
+    const first = store.databaseName();
+    store.init(`${folder}-other`);
+    expect(await (await store.openBox('user')).get('serial')).toBeUndefined();
+    await store.close();
+    if (first) indexedDB.deleteDatabase(first);
+  });
+
+  test('a new schema from another connection does not break the open box', async () => {
+    const box = await store.openBox('user');
+    await box.put('serial', 'A');
+    const name = store.databaseName() ?? '';
+    const probe = await openDB(name);
+    const version = probe.version;
+    probe.close();
+    const other = await openDB(name, version + 1, {
+      upgrade(db) {
+        db.createObjectStore('outra');
+      },
+    });
+    other.close();
+    expect(await box.get('serial')).toBe('A');
+  });
+
+  test('refuses keys that are not text and values that cannot be kept', async () => {
+    const box = await store.openBox('user');
+    await expect(box.get(1 as unknown as string)).rejects.toThrow(TypeError);
+    await expect(box.put('ok', () => 1)).rejects.toThrow();
+    expect(await box.get('ok')).toBeUndefined();
+  });
+});
