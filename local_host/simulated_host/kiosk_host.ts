@@ -1,0 +1,180 @@
+import { browserChannels, type EventSink, MissingPluginException, PlatformException } from 'platform';
+
+const methodChannel = 'zelkora_tablet/kiosk';
+const eventChannel = 'zelkora_tablet/kiosk_events';
+const coverId = 'zelkora-screen-off-cover';
+
+/** What the simulated kiosk host answers from. */
+export interface KioskHostState {
+  /** The app is the device's default home application. */
+  isDefaultLauncher: boolean;
+  /** The app is pinned or in lock-task mode. */
+  isInKioskMode: boolean;
+  /** The device is under device management (device owner). */
+  isManagedDevice: boolean;
+  /** The screen is on; off shows a dark cover that a tap lifts. */
+  screenOn: boolean;
+  /** Methods that fail with a platform error; "*" fails every one. */
+  failing: string[];
+  /** Raw replies that replace the computed ones, by method name (null, a wrong type...). */
+  replies: Record<string, unknown>;
+}
+
+/** The starting state for `?kiosk=none|launcher|pinned|managed|broken`. */
+export function kioskStateFromQuery(search: string): KioskHostState {
+  const kiosk = new URLSearchParams(search).get('kiosk') ?? 'none';
+  return {
+    isDefaultLauncher: kiosk === 'launcher' || kiosk === 'managed',
+    isInKioskMode: kiosk === 'pinned',
+    isManagedDevice: kiosk === 'managed',
+    screenOn: true,
+    failing: kiosk === 'broken' ? ['*'] : [],
+    replies: {},
+  };
+}
+
+/** Events as the panel's text box gives them: booleans and JSON are parsed, anything else stays text. */
+function parseEventValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Methods the kiosk part adds to `window.zelkoraHost`. */
+export interface KioskHostMethods {
+  [method: string]: (...args: never[]) => unknown;
+  /** Changes the kiosk state; the kiosk lock's change is pushed as an event, as a device does. */
+  setKiosk(patch: Partial<KioskHostState>): KioskHostState;
+  /** The current state. */
+  kioskState(): KioskHostState;
+  /** Pushes one event on the kiosk event channel to every listener. */
+  emitKioskEvent(value: unknown): void;
+  /** Switches the screen as the user would by hand, with its screen-state event. */
+  setScreen(on: boolean): void;
+}
+
+/** Answers the kiosk host's channels in the page, from a state the test or the panel can change. */
+export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(location.search)): KioskHostMethods {
+  const state: KioskHostState = { ...initial, failing: [...initial.failing], replies: { ...initial.replies } };
+  const sinks = new Set<EventSink>();
+
+  const emit = (value: unknown) => {
+    for (const sink of [...sinks]) sink.success(value);
+  };
+
+  const screenEvent = (on: boolean, manual: boolean) =>
+    emit({ type: 'screen_state_changed', screen_on: on, manual });
+
+  const setKioskLock = (on: boolean) => {
+    if (state.isInKioskMode === on) return;
+    state.isInKioskMode = on;
+    emit(on);
+  };
+
+  const showCover = () => {
+    if (typeof document === 'undefined' || document.getElementById(coverId)) return;
+    const cover = document.createElement('div');
+    cover.id = coverId;
+    cover.setAttribute('aria-label', 'Tela desligada');
+    cover.dataset.testid = 'screen-off-cover';
+    Object.assign(cover.style, {
+      position: 'fixed',
+      inset: '0',
+      background: '#000',
+      zIndex: '2147483646',
+      cursor: 'pointer',
+    } satisfies Partial<CSSStyleDeclaration>);
+    // A tap wakes the screen, as the power button would.
+    cover.addEventListener('click', () => setScreen(true, true));
+    document.body.append(cover);
+  };
+
+  const setScreen = (on: boolean, manual: boolean) => {
+    state.screenOn = on;
+    if (on) document.getElementById(coverId)?.remove();
+    else showCover();
+    screenEvent(on, manual);
+  };
+
+  const answer = (method: string): unknown => {
+    switch (method) {
+      case 'setLandscapeOrientation':
+      case 'setImmersiveMode':
+        return true;
+      case 'disableSystemNavigation':
+        // Only a device owner may block the navigation gestures.
+        return state.isManagedDevice;
+      case 'checkIsDefaultLauncher':
+        return state.isDefaultLauncher;
+      case 'startKioskMode':
+        if (!state.isDefaultLauncher && !state.isManagedDevice) return false;
+        setKioskLock(true);
+        return true;
+      case 'isInKioskMode':
+        return state.isInKioskMode;
+      case 'isManagedDevice':
+        return state.isManagedDevice;
+      case 'getDeviceInfo':
+        return {
+          manufacturer: 'Zelkora',
+          model: 'Tablet simulado',
+          sdkInt: 34,
+          isDeviceOwner: state.isManagedDevice,
+          isKioskSupported: true,
+          isManaged: state.isManagedDevice,
+        };
+      case 'enablePinMode':
+        setKioskLock(true);
+        return true;
+      case 'openLauncherSettings':
+        // Stands for the operator picking this app on the system page that opens.
+        state.isDefaultLauncher = true;
+        return true;
+      case 'forceScreenOff':
+        setScreen(false, false);
+        return true;
+      default:
+        throw new MissingPluginException(methodChannel, method);
+    }
+  };
+
+  browserChannels.setMethodHandler(methodChannel, (method) => {
+    if (state.failing.includes('*') || state.failing.includes(method)) {
+      throw new PlatformException('KIOSK_ERROR', `Falha simulada em ${method}`);
+    }
+    if (Object.hasOwn(state.replies, method)) return state.replies[method];
+    return answer(method);
+  });
+
+  browserChannels.setEventSource(eventChannel, {
+    onListen(sink) {
+      sinks.add(sink);
+    },
+    // Without the sink we cannot tell which listener left; a sink whose stream was cancelled drops events itself.
+    onCancel(_args: unknown, sink?: EventSink) {
+      if (sink) sinks.delete(sink);
+      else if (sinks.size === 1) sinks.clear();
+    },
+  });
+
+  return {
+    setKiosk(patch) {
+      const { isInKioskMode, ...rest } = patch;
+      Object.assign(state, rest);
+      if (isInKioskMode !== undefined) setKioskLock(isInKioskMode);
+      if (patch.screenOn !== undefined) {
+        if (patch.screenOn) document.getElementById(coverId)?.remove();
+        else showCover();
+      }
+      return { ...state };
+    },
+    kioskState: () => ({ ...state, failing: [...state.failing], replies: { ...state.replies } }),
+    emitKioskEvent: (value) => emit(parseEventValue(value)),
+    setScreen: (on) => setScreen(on, true),
+  };
+}
