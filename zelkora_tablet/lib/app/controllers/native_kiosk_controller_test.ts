@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { browserChannels, type EventSink } from 'platform';
+import { KioskMode } from '../services/native_kiosk_service';
+import { NativeKioskController } from './native_kiosk_controller';
+
+const channel = 'zelkora_tablet/kiosk';
+
+let lines: string[];
+let received: string[];
+let sinks: EventSink[];
+let controllers: NativeKioskController[];
+
+/** A kiosk host answering from a table; unknown methods answer false. */
+function host(answers: Record<string, unknown>): void {
+  browserChannels.setMethodHandler(channel, (method) => {
+    received.push(method);
+    return method in answers ? answers[method] : false;
+  });
+  browserChannels.setEventSource('zelkora_tablet/kiosk_events', {
+    onListen: (sink) => sinks.push(sink),
+    onCancel: () => {},
+  });
+}
+
+function create(): NativeKioskController {
+  const controller = new NativeKioskController();
+  controllers.push(controller);
+  return controller;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lines = [];
+  received = [];
+  sinks = [];
+  controllers = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  for (const controller of controllers) controller.dispose();
+  browserChannels.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('construction', () => {
+  test('loads the initial data and starts the watchdog', async () => {
+    host({ isInKioskMode: true, isManagedDevice: true, getDeviceInfo: { model: 'T2' } });
+    const controller = create();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.kioskModeNotifier.value).toBe(KioskMode.enabled);
+    expect(controller.isManagedNotifier.value).toBe(true);
+    expect(controller.deviceInfoNotifier.value).toEqual({ model: 'T2' });
+    expect(lines).toEqual([
+      '🐕 Watchdog do kiosk mode iniciado (verificação a cada 30s)',
+      '📱 Dados iniciais carregados:',
+      '   Estado: KioskMode.enabled',
+      '   Gerenciado: true',
+      '   Info: {model: T2}',
+    ]);
+  });
+
+  test('mirrors the kiosk-mode events in its observable', async () => {
+    host({});
+    const controller = create();
+    await vi.advanceTimersByTimeAsync(0);
+    lines.length = 0;
+    sinks[0]!.success(true);
+    expect(controller.kioskModeNotifier.value).toBe(KioskMode.enabled);
+    sinks[0]!.success({ type: 'screen_state_changed', screen_on: false, manual: false });
+    expect(controller.kioskModeNotifier.value).toBe(KioskMode.disabled);
+    expect(lines).toEqual(['📊 Estado do kiosk alterado para: KioskMode.enabled', '📊 Estado do kiosk alterado para: KioskMode.disabled']);
+  });
+});
+
+describe('watchdog', () => {
+  test('does nothing and writes nothing before permanent kiosk mode is requested', async () => {
+    host({});
+    create();
+    await vi.advanceTimersByTimeAsync(0);
+    received.length = 0;
+    lines.length = 0;
+    await vi.advanceTimersByTimeAsync(95_000);
+    expect(received).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  test('re-applies landscape then immersive every 30 s once permanent mode is on', async () => {
+    host({ setLandscapeOrientation: true, setImmersiveMode: true });
+    const controller = create();
+    await controller.enablePermanentKioskMode();
+    received.length = 0;
+    lines.length = 0;
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(received).toEqual(['setLandscapeOrientation', 'setImmersiveMode']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(received).toEqual(Array(3).fill(['setLandscapeOrientation', 'setImmersiveMode']).flat());
+    expect(lines.slice(0, 3)).toEqual([
+      '🔄 Watchdog: Verificando proteções...',
+      '✅ Proteções verificadas pelo watchdog',
+      'ℹ️ Lock Task Mode: Ativo apenas quando app em foco',
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('keeps ticking while a previous tick still waits for the host', async () => {
+    let release: () => void = () => {};
+    let holding = false;
+    browserChannels.setMethodHandler(channel, (method) => {
+      received.push(method);
+      if (holding && method === 'setLandscapeOrientation') {
+        holding = false;
+        return new Promise<boolean>((resolve) => (release = () => resolve(true)));
+      }
+      return true;
+    });
+    const controller = create();
+    await controller.enablePermanentKioskMode();
+    received.length = 0;
+    holding = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(received).toEqual(['setLandscapeOrientation']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(received).toEqual(['setLandscapeOrientation', 'setLandscapeOrientation', 'setImmersiveMode']);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(received.at(-1)).toBe('setImmersiveMode');
+  });
+});
+
+describe('enableFullKioskMode()', () => {
+  test('a host that answers false to everything gets the basic protections and still counts as success', async () => {
+    host({});
+    const controller = create();
+    await vi.advanceTimersByTimeAsync(0);
+    received.length = 0;
+    lines.length = 0;
+    expect(await controller.enableFullKioskMode()).toBe(true);
+    expect(controller.isPermanentMode).toBe(true);
+    expect(received.slice(-2)).toEqual(['setLandscapeOrientation', 'setImmersiveMode']);
+    expect(lines[0]).toBe('🚀 Ativando modo kiosk COMPLETO...');
+    expect(lines.slice(-3)).toEqual([
+      '⚠️ Ativando proteções básicas...',
+      '🛡️ Ativando proteções básicas...',
+      '✅ Proteções básicas ativadas (orientação + imersivo)',
+    ]);
+    const info = await controller.getKioskInfo();
+    expect(info.statusMessage).toBe('Modo kiosk inativo 🔓');
+    expect(info.isManaged).toBe(false);
+  });
+
+  test('a full activation refreshes the mode from the host', async () => {
+    host({
+      setLandscapeOrientation: true,
+      setImmersiveMode: true,
+      disableSystemNavigation: true,
+      checkIsDefaultLauncher: true,
+      startKioskMode: true,
+      isInKioskMode: true,
+    });
+    const controller = create();
+    expect(await controller.enableFullKioskMode()).toBe(true);
+    expect(lines).toContain('✅ Modo kiosk COMPLETO ativado!');
+    expect(controller.kioskModeNotifier.value).toBe(KioskMode.enabled);
+    expect((await controller.getKioskInfo()).statusMessage).toBe('Modo kiosk ativo 🔒');
+  });
+
+  test('a host that fails every call still yields success without throwing', async () => {
+    browserChannels.setMethodHandler(channel, () => {
+      throw new Error('host quebrado');
+    });
+    const controller = create();
+    await expect(controller.enableFullKioskMode()).resolves.toBe(true);
+    await expect(controller.getCurrentKioskMode()).resolves.toBe(KioskMode.disabled);
+    await expect(controller.getKioskInfo()).resolves.toMatchObject({ isManaged: false, currentMode: KioskMode.disabled });
+  });
+});
+
+describe('getKioskInfo()', () => {
+  test('lists its keys in order and reports the managed flag already known', async () => {
+    host({ isManagedDevice: true, getDeviceInfo: { model: 'T2' } });
+    const controller = create();
+    // The initial load has not stored the managed flag yet.
+    const early = await controller.getKioskInfo();
+    expect(early.isManaged).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    const later = await controller.getKioskInfo();
+    expect(Object.keys(later)).toEqual([
+      'currentMode',
+      'isSupported',
+      'isManaged',
+      'platform',
+      'statusMessage',
+      'supportedFeatures',
+      'deviceInfo',
+    ]);
+    expect(later).toMatchObject({ currentMode: 'KioskMode.disabled', isSupported: true, isManaged: true, platform: 'android', deviceInfo: { model: 'T2' } });
+  });
+});
