@@ -1,0 +1,6 @@
+/** The three sizes of `CustomTextField`. */
+export enum TextFieldSize {
+  small = 'small',
+  medium = 'medium',
+  large = 'large',
+}

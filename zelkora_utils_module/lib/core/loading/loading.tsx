@@ -1,0 +1,59 @@
+import type { ReactElement, ReactNode } from 'react';
+import { colorFromArgb } from '../theme/color_from_argb';
+import { ThemePattern } from '../theme/theme_pattern';
+import { LoadingOverlay } from './loading_overlay';
+import { loadingStore } from './loading_store';
+
+const white = '#FFFFFF';
+const errorRed = colorFromArgb(0xffef5350);
+
+/** The host the root view wraps around the router; the overlay draws above everything inside it. */
+export function LoadingHost({ children }: { children?: ReactNode }): ReactElement {
+  return (
+    <>
+      {children}
+      <LoadingOverlay />
+    </>
+  );
+}
+
+/** The process-wide loading overlay; every operation works from anywhere, without a view context. */
+export class Loading {
+  /** Sets the default style (white, primary colour, not dismissed by a tap) and answers the host to render. */
+  static init(): typeof LoadingHost {
+    loadingStore.setStyle({
+      backgroundColor: white,
+      indicatorColor: ThemePattern.primary,
+      textColor: ThemePattern.primary,
+      dismissOnTap: false,
+    });
+    return LoadingHost;
+  }
+
+  /** Shows `message` with the error indicator for `durationMs` (2 s when absent); a tap dismisses it. */
+  static async error(message: string, durationMs = 2000): Promise<void> {
+    loadingStore.setStyle({ backgroundColor: white, indicatorColor: errorRed, textColor: errorRed, dismissOnTap: true });
+    loadingStore.show('error', message, durationMs);
+  }
+
+  /** Shows `message` on a red notice with white text for 2 s; a tap dismisses it. */
+  static async errorBackground(message: string): Promise<void> {
+    loadingStore.setStyle({ backgroundColor: errorRed, indicatorColor: white, textColor: white, dismissOnTap: true });
+    loadingStore.show('error', message, 2000);
+  }
+
+  /** Shows the progress indicator, with an optional status line, in the style last set, until dismissed. */
+  static async show(status?: string): Promise<void> {
+    loadingStore.show('progress', status);
+  }
+
+  /** Hides the overlay at once. */
+  static async dismiss(): Promise<void> {
+    loadingStore.dismiss();
+  }
+
+  /** Whether the overlay is showing. */
+  static get isShow(): boolean {
+    return loadingStore.state.visible;
+  }
+}
