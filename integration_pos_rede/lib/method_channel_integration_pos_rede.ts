@@ -1,0 +1,66 @@
+import { EventChannel, MethodChannel, type Stream, StreamController } from 'platform';
+import { valueText } from './value_text';
+import { debugPrint } from './debug_print';
+import type { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
+import { RedePaymentEventModel } from './rede_payment_event_model';
+
+/** The Rede plug-in over its method and event channels. */
+export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatform {
+  readonly methodChannel = new MethodChannel('integration_pos_rede');
+  readonly eventChannel = new EventChannel('integration_pos_rede_events');
+  readonly #models = new StreamController<RedePaymentEventModel>();
+
+  constructor() {
+    this.#listenToEvents();
+  }
+
+  get eventStream(): Stream<RedePaymentEventModel> {
+    return this.#models.stream;
+  }
+
+  async getDeviceSerialNumber(): Promise<string> {
+    debugPrint('🔍 IntegrationPosRede: Chamando getDeviceSerialNumber via method channel');
+    try {
+      const answer = await this.methodChannel.invokeMethod<unknown>('getSerialNumber');
+      if (answer !== null && typeof answer !== 'string') throw new TypeError(`Serial inesperado: ${valueText(answer)}`);
+      debugPrint(`✅ IntegrationPosRede: Serial recebido do Android: "${answer}" (length: ${answer?.length ?? 0})`);
+      return answer ?? '';
+    } catch (error) {
+      debugPrint(`❌ IntegrationPosRede: Erro ao obter serial: ${valueText(error)}`);
+      return '';
+    }
+  }
+
+  #listenToEvents(): void {
+    debugPrint('[EventChannel] Configurando canal de eventos');
+    // Lives as long as the process: nothing ever cancels it.
+    this.eventChannel.receiveBroadcastStream().listen(
+      (event) => {
+        debugPrint(`[EventChannel] Evento recebido: ${valueText(event)}`);
+        try {
+          this.#models.add(RedePaymentEventModel.fromMap(event));
+        } catch (error) {
+          debugPrint(`[EventChannel] Erro ao processar evento: ${valueText(error)}`);
+          this.#models.add(
+            new RedePaymentEventModel('error', new Date(), {
+              message: `Erro ao processar evento: ${valueText(error)}`,
+              originalEvent: valueText(event),
+            }),
+          );
+        }
+      },
+      {
+        onError: (error) => {
+          debugPrint(`[EventChannel] Erro no canal de eventos: ${valueText(error)}`);
+          this.#models.add(
+            new RedePaymentEventModel('error', new Date(), {
+              message: `Erro no canal de eventos: ${valueText(error)}`,
+              code: 'EVENT_CHANNEL_ERROR',
+            }),
+          );
+        },
+        onDone: () => debugPrint('[EventChannel] Canal de eventos fechado'),
+      },
+    );
+  }
+}
