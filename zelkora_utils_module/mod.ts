@@ -55,3 +55,8 @@ export * from './lib/core/components/lottie_widgets';
 export * from './lib/core/components/desenvolvido_com_amor';
 export * from './lib/core/functions/url_opener';
 export * from './lib/core/extensions/context_extension';
+export * from './lib/core/storage/i_storage';
+export * from './lib/core/storage/storage_app';
+export * from './lib/core/storage/user_storage';
+export * from './lib/core/storage/storages';
+export * from './lib/core/storage/user_storage_service';

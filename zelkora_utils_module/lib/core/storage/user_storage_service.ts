@@ -1,0 +1,241 @@
+import { KeyStore, type KeyStoreApi } from 'platform';
+import type { Acquirer } from '../enum/acquirer';
+import type { AppMode } from '../enum/app_mode';
+import { LogPattern } from '../log/log_pattern';
+import type { IStorage } from './i_storage';
+import { Storages } from './storages';
+
+/** Tokens by lower-case system name, or "globalToken" for one saved with no system name. */
+export type TokenMap = Record<string, string>;
+
+const globalTokenKey = 'globalToken';
+const keys = Storages.user;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function entryCount(map: TokenMap): number {
+  return Object.keys(map).length;
+}
+
+/**
+ * The typed values of the box "user". No operation throws: a failure is logged and turned into
+ * false (saves) or the empty text (reads). Tokens and passwords never reach a log line.
+ */
+export class UserStorageService {
+  readonly storage: IStorage;
+  readonly logTag: string;
+  readonly #keyStore: KeyStoreApi;
+
+  constructor(storage: IStorage, logTag: string, keyStore: KeyStoreApi = KeyStore) {
+    this.storage = storage;
+    this.logTag = logTag;
+    this.#keyStore = keyStore;
+  }
+
+  /** Saves the token under the current system name, or under "globalToken" when there is none. */
+  async saveToken(token: string): Promise<boolean> {
+    try {
+      const map = await this._checkAndConvert();
+      const systemName = await this.getSystemName();
+      const key = systemName === '' ? globalTokenKey : systemName;
+      await this.storage.setBox(keys.token, keys.box, { ...map, [key]: token });
+      return true;
+    } catch (error) {
+      new LogPattern().e(`[token-updt] Erro ao salvar token: ${error}`);
+      return false;
+    }
+  }
+
+  /** The token of the current system name (or the global one); the empty text when there is none. */
+  async getToken({ isGlobalToken = false }: { isGlobalToken?: boolean } = {}): Promise<string> {
+    try {
+      const map = await this._checkAndConvert();
+      if (isGlobalToken && Object.hasOwn(map, globalTokenKey)) return map[globalTokenKey] ?? '';
+      const systemName = await this.getSystemName();
+      const key = systemName === '' && Object.hasOwn(map, globalTokenKey) ? globalTokenKey : systemName;
+      return this._getTokenFromMap(map, key);
+    } catch (error) {
+      new LogPattern().e(`[token-updt] Erro ao buscar token: ${error}`);
+      return '';
+    }
+  }
+
+  /** The stored system name in lower case; the empty text when absent. */
+  async getSystemName(): Promise<string> {
+    try {
+      return (await this.#readText(keys.systemName)).toLowerCase();
+    } catch (error) {
+      this.#error('Erro ao buscar nome do sistema', error);
+      return '';
+    }
+  }
+
+  /** Stores the system name as given (not lower-cased). */
+  saveSystem(systemName: string): Promise<boolean> {
+    return this.#save(keys.systemName, systemName, 'Sistema salvo com sucesso', 'Erro ao salvar sistema');
+  }
+
+  saveUserName(userName: string): Promise<boolean> {
+    return this.#save(keys.userName, userName, `UserName salvo com sucesso: ${userName}`, 'Erro ao salvar userName');
+  }
+
+  /** Stores the password sealed by the key store; it is never kept in the clear. */
+  async savePassword(password: string): Promise<boolean> {
+    try {
+      const sealed = await this.#keyStore.encrypt(password);
+      await this.storage.setBox(keys.password, keys.box, sealed);
+      this.#info('Password salvo com sucesso');
+      return true;
+    } catch (error) {
+      this.#error('Erro ao salvar password', error);
+      return false;
+    }
+  }
+
+  /** The stored password, decrypted; the empty text when absent or unreadable. */
+  async getPassword(): Promise<string> {
+    try {
+      const sealed = await this.storage.getBox(keys.password, keys.box);
+      if (sealed === undefined || sealed === null) return '';
+      return await this.#keyStore.decrypt(sealed);
+    } catch (error) {
+      this.#error('Erro ao buscar password', error);
+      return '';
+    }
+  }
+
+  saveSerial(serial: string): Promise<boolean> {
+    return this.#save(keys.serial, serial, 'Serial salvo com sucesso', 'Erro ao salvar serial');
+  }
+
+  /** The stored device serial; the empty text when absent. */
+  async getSerial(): Promise<string> {
+    try {
+      return await this.#readText(keys.serial);
+    } catch (error) {
+      this.#error('Erro ao buscar serial', error);
+      return '';
+    }
+  }
+
+  saveIsPOS(isPos: boolean): Promise<boolean> {
+    return this.#save(keys.isPos, isPos, `isPOS salvo com sucesso: ${isPos}`, 'Erro ao salvar isPOS');
+  }
+
+  /** Stores the member's name ("quickSales"). */
+  saveAppMode(appMode: AppMode): Promise<boolean> {
+    return this.#save(
+      keys.appMode,
+      () => appMode.name,
+      () => `Modo do app salvo com sucesso: ${appMode.name}`,
+      'Erro ao salvar modo do app',
+    );
+  }
+
+  /** Stores the member's name ("rede"). */
+  saveAcquirer(acquirer: Acquirer): Promise<boolean> {
+    return this.#save(
+      keys.acquirer,
+      () => acquirer.name,
+      () => `Acquirer salvo com sucesso: ${acquirer.name}`,
+      'Erro ao salvar acquirer',
+    );
+  }
+
+  saveVersion(version: string): Promise<boolean> {
+    return this.#save(keys.version, version, `Version salvo com sucesso: ${version}`, 'Erro ao salvar version');
+  }
+
+  /** The stored phone number; the empty text when absent. */
+  async getPhoneNumber(): Promise<string> {
+    try {
+      return await this.#readText(keys.phoneNumber);
+    } catch (error) {
+      this.#error('Erro ao buscar phoneNumber', error);
+      return '';
+    }
+  }
+
+  /** The token map, converting a legacy plain token first; an empty map when the stored value is unusable. */
+  async _checkAndConvert(): Promise<TokenMap> {
+    try {
+      const value = await this.storage.getBox(keys.token, keys.box);
+      if (isPlainObject(value) && Object.values(value).every((v) => typeof v === 'string')) {
+        return value as TokenMap;
+      }
+      if (isPlainObject(value) || value instanceof Map) return this._convertTokenValueToMap(value);
+      const systemName = await this.getSystemName();
+      const map = this._migrateLegacyTokenToMap(value, systemName);
+      await this.storage.setBox(keys.token, keys.box, map);
+      new LogPattern().i(`[token-updt] Novo token salvo no formato de mapa (${entryCount(map)} entrada(s))`);
+      return map;
+    } catch (error) {
+      new LogPattern().e(`[token-updt] Erro ao verificar e converter token: ${error}`);
+      return {};
+    }
+  }
+
+  /** A copy with text keys and text values; throws when an entry is not text. */
+  _convertTokenValueToMap(value: Record<string, unknown> | Map<unknown, unknown>): TokenMap {
+    const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+    return Object.fromEntries(
+      entries.map(([key, token]) => {
+        // The message names the key only: the value may be a token.
+        if (typeof key !== 'string') throw new TypeError('Chave do mapa de tokens não é texto');
+        if (typeof token !== 'string') throw new TypeError(`Token da chave "${key}" não é texto`);
+        return [key, token];
+      }),
+    );
+  }
+
+  /** The map a legacy plain token becomes: one entry under the system name, or none. */
+  _migrateLegacyTokenToMap(value: unknown, systemName: string): TokenMap {
+    if (value === undefined || value === null) return {};
+    const text = String(value);
+    return text === '' ? {} : { [systemName]: text };
+  }
+
+  /** A single stored token is always found; otherwise the entry under `key`, else the empty text. */
+  _getTokenFromMap(map: TokenMap, key: string): string {
+    const values = Object.values(map);
+    if (values.length === 1) return values[0] ?? '';
+    if (Object.hasOwn(map, key)) return map[key] ?? '';
+    return '';
+  }
+
+  async #readText(key: string): Promise<string> {
+    const value = await this.storage.getBox(key, keys.box);
+    if (value === undefined || value === null) return '';
+    if (typeof value !== 'string') throw new TypeError(`Valor de "${key}" não é texto (${typeof value})`);
+    return value;
+  }
+
+  async #save(
+    key: string,
+    value: unknown,
+    success: string | (() => string),
+    failure: string,
+  ): Promise<boolean> {
+    try {
+      const stored = typeof value === 'function' ? (value as () => unknown)() : value;
+      await this.storage.setBox(key, keys.box, stored);
+      this.#info(typeof success === 'function' ? success() : success);
+      return true;
+    } catch (error) {
+      this.#error(failure, error);
+      return false;
+    }
+  }
+
+  #info(text: string): void {
+    new LogPattern().i(`[${this.logTag}] ${text}`);
+  }
+
+  #error(text: string, error: unknown): void {
+    new LogPattern().e(`[${this.logTag}] ${text}: ${error}`);
+  }
+}
