@@ -60,3 +60,6 @@ export * from './lib/core/storage/storage_app';
 export * from './lib/core/storage/user_storage';
 export * from './lib/core/storage/storages';
 export * from './lib/core/storage/user_storage_service';
+export * from './lib/core/device/device';
+export * from './lib/core/device/app_info';
+export * from './lib/core/device/is_valid_serial';
