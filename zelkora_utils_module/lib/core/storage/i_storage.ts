@@ -1,7 +1,5 @@
 /** The storage gateway: named boxes of text keys. */
 export interface IStorage {
-  /** Prepares the store; cheap once done. */
-  init(): Promise<void>;
   /** Writes `value` under `key` in the box `boxName` (the key comes first). */
   setBox(key: string, boxName: string, value: unknown): Promise<void>;
   /** The value under `key` in the box `boxName`, or undefined when it was never written. */

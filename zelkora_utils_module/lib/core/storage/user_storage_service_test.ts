@@ -11,8 +11,6 @@ class MemoryStorage implements IStorage {
   readonly boxes = new Map<string, Map<string, unknown>>();
   failing = false;
 
-  async init(): Promise<void> {}
-
   async setBox(key: string, boxName: string, value: unknown): Promise<void> {
     if (this.failing) throw new Error('disco cheio');
     const box = this.boxes.get(boxName) ?? new Map<string, unknown>();
