@@ -1,0 +1,99 @@
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SystemChrome } from 'platform';
+import { Svg } from 'zelkora_utils_module';
+import { SplashScreenSequence } from './splash_screen_sequence';
+import { KioskSetupModal } from './widgets/kiosk_setup_modal';
+
+const images = '/packages/zelkora_utils_module/lib/core/assets/images/';
+
+/** Where the static splash of the page's markup draws its grow-in, before the app's script runs. */
+const staticSplashSelector = '#splash .splash__row';
+
+type AnimationStarts = ReadonlyMap<string, number>;
+
+/** The start times of the static splash's running animations, by animation name. */
+function staticAnimationStarts(): AnimationStarts {
+  const starts = new Map<string, number>();
+  if (typeof document === 'undefined') return starts;
+  const row = document.querySelector(staticSplashSelector);
+  if (!row || typeof row.getAnimations !== 'function') return starts;
+  for (const animation of row.getAnimations()) {
+    const name = (animation as CSSAnimation).animationName;
+    const start = animation.startTime;
+    if (name && typeof start === 'number') starts.set(name, start);
+  }
+  return starts;
+}
+
+/**
+ * The first screen: the animated brand picture while the start-up runs, then "/home" or "/login".
+ * It draws the same picture as the page's static splash and continues its animation where it stands,
+ * so taking over shows no jump.
+ */
+export function SplashScreen(): ReactElement {
+  // Read while the static splash is still in the page: the first commit replaces it.
+  const [inheritedStarts] = useState(staticAnimationStarts);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const mountedRef = useRef(false);
+  const startedRef = useRef(false);
+
+  useLayoutEffect(() => {
+    void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
+  }, []);
+
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row || inheritedStarts.size === 0 || typeof row.getAnimations !== 'function') return;
+    for (const animation of row.getAnimations()) {
+      const start = inheritedStarts.get((animation as CSSAnimation).animationName);
+      if (start !== undefined) animation.startTime = start;
+    }
+  }, [inheritedStarts]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    if (!startedRef.current) {
+      startedRef.current = true;
+      const sequence = new SplashScreenSequence({
+        isMounted: () => mountedRef.current,
+        showSetupDialog: () => KioskSetupModal.show(),
+      });
+      // After the first frame has been drawn.
+      requestAnimationFrame(() => setTimeout(() => void sequence.run(), 0));
+    }
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  return (
+    <div className="splash" data-testid="splash-screen">
+      <Svg
+        path={`${images}background.svg`}
+        width="100vh"
+        height="200vw"
+        fit="cover"
+        style={{ position: 'absolute', top: 0, left: 0, transform: 'rotate(180deg)' }}
+      />
+      <img className="splash__sheet splash__sheet--top" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
+      <img className="splash__sheet splash__sheet--bottom" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
+      <div className="splash__row" ref={rowRef}>
+        <Svg path={`${images}rocket.svg`} width={24} height="15vh" fit="contain" style={{ boxSizing: 'content-box', flex: 'none' }} />
+        <Svg
+          path={`${images}zelkora.svg`}
+          width={24}
+          height="15vh"
+          fit="contain"
+          alt="Zelkora"
+          style={{ boxSizing: 'content-box', flex: 'none', padding: '0 0 4vh 3vw' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Called by the set-up dialog's "go on without protection": the dialog is not shown again in this process. */
+SplashScreen.setUserSkippedKioskSetup = function setUserSkippedKioskSetup(): void {
+  SplashScreenSequence.setUserSkippedKioskSetup();
+};

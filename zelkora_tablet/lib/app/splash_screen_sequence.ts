@@ -1,0 +1,173 @@
+import { Modular } from 'platform';
+import { StorageApp, UserStorageService, debugPrint } from 'zelkora_utils_module';
+import { NativeKioskController } from './controllers/native_kiosk_controller';
+import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
+import { NativeKioskService } from './services/native_kiosk_service';
+import { ScreenTimeoutService } from './services/screen_timeout_service';
+import { identityHashCode } from './splash_screen_identity_hash_code';
+
+/** Waits of the start-up, in milliseconds. */
+export const splashTimings = {
+  beforeKioskLookup: 500,
+  afterDialogClosed: 5_000,
+  afterFailedAttempt: 10_000,
+  beforeRouting: 1_500,
+} as const;
+
+/** Most times the kiosk requirements are checked before the app goes on with basic protections. */
+export const maxVerificationAttempts = 60;
+
+/** What the sequence needs from the screen that runs it. */
+export interface SplashScreenSequenceOptions {
+  /** Whether the splash screen is still part of the view tree. */
+  isMounted: () => boolean;
+  /** Opens the kiosk set-up dialog; settles when it has closed. */
+  showSetupDialog: () => Promise<unknown>;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+let userSkippedKioskSetup = false;
+
+/** The start-up run by the splash screen: kiosk, screen timeout, kiosk requirements, then the first route. */
+export class SplashScreenSequence {
+  readonly #isMounted: () => boolean;
+  readonly #showSetupDialog: () => Promise<unknown>;
+
+  constructor(options: SplashScreenSequenceOptions) {
+    this.#isMounted = options.isMounted;
+    this.#showSetupDialog = options.showSetupDialog;
+  }
+
+  /** True once the operator chose to go on without protection; stays true for the process. */
+  static get userSkippedKioskSetup(): boolean {
+    return userSkippedKioskSetup;
+  }
+
+  /** Back to the state at process start. For tests. */
+  static resetForTesting(): void {
+    userSkippedKioskSetup = false;
+  }
+
+  static setUserSkippedKioskSetup(): void {
+    userSkippedKioskSetup = true;
+    debugPrint('🚫 SPLASH: Usuário escolheu prosseguir sem proteção - não mostrará mais o modal');
+  }
+
+  /** Runs the whole start-up; never throws, and always ends by replacing the route. */
+  async run(): Promise<void> {
+    debugPrint('🚀 SplashScreen: Iniciando...');
+    await this.#initializeKioskMode();
+    debugPrint('✅ SplashScreen: Kiosk mode inicializado');
+    debugPrint('🔍 SplashScreen: Verificando status do launcher...');
+
+    debugPrint('🔍 SPLASH: Iniciando verificação contínua do kiosk mode...');
+    try {
+      await this.#verifyKioskContinuously();
+    } catch (error) {
+      debugPrint(`❌ SPLASH: Erro na verificação contínua: ${error}`);
+    }
+    debugPrint('✅ SplashScreen: Verificação do launcher concluída');
+
+    await delay(splashTimings.beforeRouting);
+    const token = await new UserStorageService(new StorageApp(), 'UserStorageService').getToken();
+    // Through the navigator, not the screen: the route changes even if the splash is gone.
+    // The navigation's promise settles only when that page leaves the stack: do not wait for it.
+    try {
+      void Modular.to.pushReplacementNamed(token ? '/home' : '/login');
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  async #initializeKioskMode(): Promise<void> {
+    try {
+      debugPrint('Tentando inicializar modo kiosk...');
+      await delay(splashTimings.beforeKioskLookup);
+      const kiosk = Modular.get(NativeKioskController);
+      debugPrint('Plataforma suporta kiosk mode, verificando estado...');
+      const mode = await kiosk.getCurrentKioskMode();
+      debugPrint(`Estado atual do kiosk: ${mode}`);
+      debugPrint('🔒 Ativando modo kiosk PERMANENTE (nunca desativa)...');
+      await kiosk.enablePermanentKioskMode();
+      const info = await kiosk.getKioskInfo();
+      if (info.isManaged === true) {
+        debugPrint('✅ Dispositivo gerenciado - Kiosk mode COMPLETO ativo!');
+      } else {
+        debugPrint('✅ Kiosk mode inteligente ativo:');
+        debugPrint('   📱 Orientação landscape sempre forçada');
+        debugPrint('   🖥️ Modo imersivo quando app em foco');
+        debugPrint('   🔄 Lock Task Mode: Ativo apenas quando app em foco');
+        debugPrint('   🔓 Permite operações do sistema quando app em segundo plano');
+        debugPrint('   ⚙️ Watchdog verificando a cada 30s');
+      }
+      await this.#initializeGlobalTimeout();
+    } catch (error) {
+      debugPrint(`❌ Erro ao inicializar modo kiosk: ${error}`);
+      try {
+        await this.#initializeGlobalTimeout();
+      } catch (timeoutError) {
+        debugPrint(`❌ Erro ao inicializar timeout global: ${timeoutError}`);
+      }
+    }
+  }
+
+  async #initializeGlobalTimeout(): Promise<void> {
+    debugPrint('⏰ Inicializando timeout global...');
+    try {
+      const timeout = Modular.get(ScreenTimeoutController);
+      await timeout.loadFromStorage();
+      await timeout.startTimeout();
+      debugPrint(`✅ Timeout global ativado: ${timeout.currentPreset}`);
+      debugPrint(`   🔆 Tela permanecerá ligada por: ${ScreenTimeoutService.formattedCurrentTimeout}`);
+      debugPrint('   🌐 Configuração aplicada globalmente em todas as telas');
+      debugPrint('   📊 Log a cada minuto mostrando tempo restante');
+      debugPrint('   🔄 Reativa automaticamente quando app volta ao primeiro plano');
+      debugPrint(`   🔗 Controller singleton: ${identityHashCode(timeout)}`);
+    } catch (error) {
+      debugPrint(`❌ Erro ao inicializar timeout global: ${error}`);
+    }
+  }
+
+  async #verifyKioskContinuously(): Promise<void> {
+    let attempt = 0;
+    while (this.#isMounted() && attempt < maxVerificationAttempts) {
+      attempt++;
+      try {
+        debugPrint(`🔄 SPLASH: Verificação ${attempt} - checando requisitos do kiosk...`);
+        const launcher = await NativeKioskService.isDefaultLauncher();
+        const pinned = await NativeKioskService.isInKioskMode();
+        debugPrint('📊 SPLASH: Status atual:');
+        debugPrint(`   🏠 Launcher padrão: ${launcher}`);
+        debugPrint(`   📌 Kiosk mode ativo: ${pinned}`);
+
+        if (!launcher && !pinned && !userSkippedKioskSetup) {
+          debugPrint('⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
+          if (this.#isMounted()) await this.#showSetupDialog();
+          debugPrint('⏰ SPLASH: Aguardando 5 segundos antes da próxima verificação...');
+          await delay(splashTimings.afterDialogClosed);
+          continue;
+        }
+
+        if (userSkippedKioskSetup) {
+          debugPrint('✅ SPLASH: Usuário escolheu prosseguir sem proteção - parando verificação.');
+        } else {
+          debugPrint('✅ SPLASH: Requisitos atendidos! Parando verificação.');
+          debugPrint(`   ${launcher ? '✅ É launcher padrão' : '❌ Não é launcher'}`);
+          debugPrint(`   ${pinned ? '✅ App está fixado' : '❌ App não fixado'}`);
+        }
+        break;
+      } catch (error) {
+        debugPrint(`❌ SPLASH: Erro na verificação ${attempt}: ${error}`);
+        await delay(splashTimings.afterFailedAttempt);
+      }
+    }
+
+    if (attempt >= maxVerificationAttempts) {
+      debugPrint('⏰ SPLASH: Tempo limite atingido para configuração do kiosk');
+      debugPrint('💡 SPLASH: Continuando com proteções básicas apenas');
+    }
+  }
+}
