@@ -6,3 +6,5 @@ export { parseLocalHost, tenantFromHost } from './parse_local_host';
 export type { LocalSite } from './parse_local_host';
 export { startStandinServer } from './start_standin_server';
 export type { StandinServer } from './start_standin_server';
+export { standinVitePlugin } from './standin_vite_plugin';
+export { localhostLookup } from './localhost_lookup';

@@ -1,0 +1,5 @@
+/** The readable text of a failure: an error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

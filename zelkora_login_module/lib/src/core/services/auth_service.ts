@@ -1,0 +1,214 @@
+import { Modular, Observable } from 'platform';
+import {
+  AcquirerExtension,
+  AppInfo,
+  AppModeExtension,
+  Apps,
+  Device,
+  EditController,
+  Loading,
+  LoginType,
+  LogPattern,
+  StorageApp,
+  UserModel,
+  UserStorageService,
+  type RequestResponse,
+} from 'zelkora_utils_module';
+import { errorText } from '../_error_text';
+import { AuthQrCodeUseCase } from '../usecases/auth_qr_code_use_case';
+import { AuthUseCase } from '../usecases/auth_use_case';
+
+/** How long a back end's refusal stays on the error display. */
+const refusalDisplayMs = 5000;
+
+export interface CallOptions {
+  /** Overrides `apps` for this sign-in. */
+  readonly selectedApp?: Apps;
+}
+
+export interface AuthenticateOptions {
+  readonly deviceType: string;
+  readonly loginType: LoginType;
+  readonly deviceModel: string;
+  readonly isPos: boolean;
+  readonly password: string;
+  readonly phoneNumber: string;
+  readonly serial: string;
+  readonly code: string;
+  readonly tenant: string;
+  readonly userName: string;
+}
+
+export interface SuccessfulLoginOptions {
+  readonly loginType: LoginType;
+  readonly password: string;
+  readonly response: RequestResponse;
+  readonly serial: string;
+  readonly tenant: string;
+  readonly userName: string;
+}
+
+/** The sign-in the login screens start: device identity, the use case of the login type, and the storing. */
+export class AuthService {
+  storage = new StorageApp();
+  userStorage = new UserStorageService(new StorageApp(), 'UserStorageService');
+  device = new Device();
+  /** True while a sign-in or a code lookup runs. */
+  isLoading = new Observable<boolean>(false);
+  userField = new EditController();
+  passwordField = new EditController();
+  /** The tenant. */
+  storeNameField = new EditController();
+  codeField = new EditController();
+  /** Filled from storage at every sign-in. */
+  phoneField = new EditController();
+  apps = new Observable<Apps>(Apps.undefined);
+  loginType = new Observable<LoginType>(LoginType.isNormal);
+  isPos = new Observable<boolean>(false);
+
+  /**
+   * Signs the device in. True once the sign-in succeeded and the app is on its way to "/home"; false otherwise,
+   * after showing the back end's refusal. Never rejects.
+   */
+  async call(options: CallOptions = {}): Promise<boolean> {
+    this.isLoading.value = true;
+    try {
+      const serial = await this._getDeviceSerial();
+      const deviceModel = await this._getDeviceModel();
+      const phoneNumber = await this.userStorage.getPhoneNumber();
+      this.phoneField.text = phoneNumber;
+      const loginType = this.loginType.value;
+      const app = options.selectedApp ?? this.apps.value;
+      const response = await this._authenticate({
+        deviceType: app.deviceType,
+        loginType,
+        deviceModel,
+        isPos: this.isPos.value,
+        password: this.passwordField.text,
+        phoneNumber,
+        serial,
+        code: this.codeField.text,
+        tenant: this.storeNameField.text,
+        userName: this.userField.text,
+      });
+      if (!response.success) {
+        void Loading.error(response.message, refusalDisplayMs);
+        return false;
+      }
+      await this._handleSuccessfulLogin({
+        loginType,
+        password: this.passwordField.text,
+        response,
+        serial,
+        tenant: this.storeNameField.text,
+        userName: this.userField.text,
+      });
+      // The promise settles only when "/home" leaves the stack; nothing waits for that.
+      void Modular.to.navigate('/home');
+      return true;
+    } catch (error) {
+      new LogPattern().e(`Erro ao realizar o login: ${errorText(error)}`);
+      return false;
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Runs the use case of the login type. */
+  async _authenticate(options: AuthenticateOptions): Promise<RequestResponse> {
+    if (options.loginType === LoginType.isQrCodeAuth) {
+      // The token lookup of the request and the token saved afterwards are keyed by this tenant.
+      await this.storage.setBox('systemName', 'user', options.tenant);
+      return new AuthQrCodeUseCase().login({
+        deviceType: options.deviceType,
+        deviceModel: options.deviceModel,
+        isPos: options.isPos,
+        phoneNumber: options.phoneNumber,
+        serial: options.serial,
+        code: options.code,
+      });
+    }
+    return new AuthUseCase().login({
+      skipSerialLookup: options.loginType !== LoginType.isTablet,
+      password: options.password,
+      serial: options.serial,
+      tenant: options.tenant,
+      userName: options.userName,
+    });
+  }
+
+  /** Stores what a successful answer gives for its login type, then the values every sign-in stores. */
+  async _handleSuccessfulLogin(options: SuccessfulLoginOptions): Promise<void> {
+    const user = UserModel.fromJson(options.response.data);
+    const version = await this._getVersion();
+    if (options.loginType === LoginType.isQrCodeAuth) {
+      await this.userStorage.saveSystem(options.tenant);
+      const token: unknown = options.response.data.token;
+      if (typeof token !== 'string') throw new TypeError('A resposta do login não trouxe o token como texto');
+      await this._saveQrCodeAuthData(token);
+    } else {
+      await this._saveStandardAuthData({
+        userName: options.userName,
+        tenant: options.tenant,
+        password: options.password,
+        token: user.token,
+      });
+    }
+    await this._saveCommonData({ serial: options.serial, user, version });
+  }
+
+  async _saveStandardAuthData(values: { userName: string; tenant: string; password: string; token: string }): Promise<void> {
+    // Started together: the store applies them in this order, so the token is keyed by the new system name.
+    await Promise.all([
+      this.userStorage.saveUserName(values.userName),
+      this.userStorage.saveSystem(values.tenant),
+      this.userStorage.savePassword(values.password),
+      this.userStorage.saveToken(values.token),
+    ]);
+  }
+
+  async _saveQrCodeAuthData(token: string): Promise<void> {
+    await this.userStorage.saveToken(token);
+  }
+
+  async _saveCommonData(values: { serial: string; user: UserModel; version: string }): Promise<void> {
+    await Promise.all([
+      this.userStorage.saveSerial(values.serial),
+      this.userStorage.saveIsPOS(values.user.isPos),
+      this.userStorage.saveAppMode(AppModeExtension.parse(values.user.appMode)),
+      this.userStorage.saveAcquirer(AcquirerExtension.parse(values.user.acquirer)),
+      this.userStorage.saveVersion(values.version),
+    ]);
+  }
+
+  /** The device serial from the full lookup; the empty text when it cannot be read. */
+  async _getDeviceSerial(): Promise<string> {
+    try {
+      return await this.device.getDeviceSerialNumber(false);
+    } catch (error) {
+      new LogPattern().e(`Erro ao obter o serial do dispositivo: ${errorText(error)}`);
+      return '';
+    }
+  }
+
+  /** The device model; the empty text when it cannot be read. */
+  async _getDeviceModel(): Promise<string> {
+    try {
+      return await this.device.getDeviceModel();
+    } catch (error) {
+      new LogPattern().e(`Erro ao obter o modelo do dispositivo: ${errorText(error)}`);
+      return '';
+    }
+  }
+
+  /** The application version; the package information is asked twice before a failure is passed on. */
+  async _getVersion(): Promise<string> {
+    const info = new AppInfo();
+    try {
+      await info.init();
+    } catch {
+      await info.init();
+    }
+    return info.version;
+  }
+}
