@@ -1,6 +1,6 @@
-import { installSimulatedHost } from 'local_host';
+import { installKioskHost, installSimulatedHost } from 'local_host';
 
 /** Installs the simulated native host for the local run, before the app makes its first platform call. */
 export function installLocalRun(): void {
-  installSimulatedHost([]);
+  installSimulatedHost([installKioskHost()]);
 }

@@ -1,11 +1,31 @@
-import { Bind, Module, Route } from 'platform';
+import { Bind, Module, Observable, Route } from 'platform';
+import { LoginModule } from 'zelkora_login_module';
+import { Apps, EndpointAPI } from 'zelkora_utils_module';
+import { NativeKioskController } from './controllers/native_kiosk_controller';
+import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
+import { HomePlaceholderPage } from './pages/home/home_placeholder_page';
+import { Controller } from './pages/login/controller/start_controller';
+import { ScreenTimeoutService } from './services/screen_timeout_service';
+import { SplashScreen } from './splash_screen';
 
-/** An empty controller: nothing looks it up. */
-export class Controller {}
-
-/** The root module: its singletons and routes. */
+/** The root module: the app-wide singletons and the three routes. */
 export class AppModule extends Module {
-  readonly binds = [Bind.lazySingleton(Controller, () => new Controller())];
+  /** The application-level back-end address record. */
+  readonly endpoint = new EndpointAPI();
 
-  readonly routes = [Route.child('/', () => <main data-testid="start">Zelkora Tablet</main>)];
+  readonly binds = [
+    Bind.lazySingleton(Controller, () => new Controller()),
+    Bind.lazySingleton(NativeKioskController, () => new NativeKioskController()),
+    Bind.lazySingleton(ScreenTimeoutController, () => {
+      // The timeout service starts exactly once: at the first lookup of its controller.
+      ScreenTimeoutService.initialize();
+      return new ScreenTimeoutController();
+    }),
+  ];
+
+  readonly routes = [
+    Route.child('/', () => <SplashScreen />),
+    Route.child('/home', () => <HomePlaceholderPage />),
+    Route.module('/login', new LoginModule(new Observable(Apps.norvTablet), new Observable(false))),
+  ];
 }

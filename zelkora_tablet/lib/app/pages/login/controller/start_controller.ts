@@ -1,0 +1,2 @@
+/** An empty application-wide controller: nothing looks it up. */
+export class Controller {}
