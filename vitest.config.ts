@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 import viteConfig from './vite.config';
+import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin';
 
 const ignored = ['**/node_modules/**', 'dist/**'];
 
@@ -32,6 +33,8 @@ export default defineConfig(async (env) => {
         },
         {
           extends: true,
+          // The stand-in back end answers `TENANT.api.localhost` on the test runner's own port.
+          plugins: [standinVitePlugin()],
           test: {
             name: 'browser',
             root: import.meta.dirname,

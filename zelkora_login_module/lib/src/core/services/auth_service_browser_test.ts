@@ -1,0 +1,250 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BoxStore, browserChannels, deviceInfoChannelName, Modular, Module, Observable, Route, type AppNavigator } from 'platform';
+import { AppSettings, Apps, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
+import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from '../../../../../local_host/fixtures';
+import { LoginController } from '../../modulos/login/controller/login_controller';
+import { LoginModule } from '../../modulos/login/login_module';
+import { AuthService } from './auth_service';
+
+// The stand-in back end answers on the test runner's own port (see the browser project's plugins).
+const controlUrl = (path: string) => `${location.origin}/__standin/${path}`;
+const device = { serial: 'SN-TAB-0042', model: 'Galaxy Tab A8' };
+const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_DEV01.token];
+
+interface Recorded {
+  tenant: string;
+  path: string;
+  authorization: string | null;
+  body: Record<string, unknown>;
+}
+
+class TestAppModule extends Module {
+  readonly apps = new Observable<Apps>(Apps.norvTablet);
+  readonly binds = [];
+  readonly routes = [
+    Route.child('/', () => 'splash'),
+    Route.module('/login', new LoginModule(this.apps, new Observable(false))),
+    Route.child('/home', () => 'home'),
+  ];
+}
+
+let logged: string[] = [];
+let navigator: AppNavigator;
+let controller: LoginController;
+let service: AuthService;
+let unregisterDevice: () => void;
+
+async function recordedRequests(): Promise<Recorded[]> {
+  return (await fetch(controlUrl('requests'))).json() as Promise<Recorded[]>;
+}
+
+/** Every value of the box "user", as stored. */
+async function storedValues(): Promise<Record<string, unknown>> {
+  const box = await BoxStore.openBox('user');
+  return Object.fromEntries(await box.toMap());
+}
+
+/** Opens the login as its page does: one service bound to the controller's fields. */
+function openLogin(): void {
+  const root = new TestAppModule();
+  navigator = Modular.init(root, '/login');
+  controller = Modular.get(LoginController);
+  controller.apps = root.apps;
+  service = new AuthService();
+  service.userField = controller.userField;
+  service.passwordField = controller.passwordField;
+  service.storeNameField = controller.storeNameField;
+  service.codeField = controller.codeField;
+  service.apps = root.apps;
+  service.loginType = controller.loginType;
+  controller.authService = service;
+  controller.initControllers();
+}
+
+function codeLogin(storeName: string, code: string): void {
+  controller.loginType.value = LoginType.isQrCodeAuth;
+  controller.authPath = '/core/v2/staff-device/authenticate/';
+  controller.storeNameField.text = storeName;
+  controller.codeField.text = code;
+}
+
+function credentialLogin(storeName: string, user: string, password: string): void {
+  controller.loginType.value = LoginType.isNormal;
+  controller.authPath = '/api-token-auth/';
+  controller.storeNameField.text = storeName;
+  controller.userField.text = user;
+  controller.passwordField.text = password;
+}
+
+beforeAll(async () => {
+  await new StorageApp().init();
+  // A database of this file's own, so storage tests running beside it keep theirs.
+  BoxStore.init('/login-browser-tests/zelkora_storage');
+  unregisterDevice = browserChannels.setMethodHandler(deviceInfoChannelName, async (method) =>
+    method === 'getSerialNumber' ? device.serial : device.model,
+  );
+});
+
+afterAll(() => {
+  unregisterDevice();
+});
+
+beforeEach(async () => {
+  logged = [];
+  for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  }
+  await (await BoxStore.openBox('user')).clear();
+  await fetch(controlUrl('requests'), { method: 'DELETE' });
+  await fetch(controlUrl('faults'), { method: 'DELETE' });
+  openLogin();
+});
+
+afterEach(() => {
+  // No secret reaches the console, whatever the test did.
+  for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret);
+  vi.restoreAllMocks();
+});
+
+describe('code login', () => {
+  test('stores the system name, the token and the five common values, then opens "/home"', async () => {
+    codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(true);
+    expect(navigator.path).toBe('/home');
+    expect(service.isLoading.value).toBe(false);
+
+    const [request] = await recordedRequests();
+    expect(request).toMatchObject({ tenant: 'lojaum', path: '/core/v2/staff-device/authenticate/', authorization: null });
+    expect(request?.body).toEqual({
+      device_type: 'tablet',
+      single_use_code: 'ABCDE',
+      phone_number: '',
+      pos_serial: device.serial,
+      device_serial: device.serial,
+      device_model: device.model,
+      is_pos: false,
+    });
+
+    const stored = await storedValues();
+    expect(stored).toEqual({
+      systemName: 'lojaum',
+      token: { lojaum: CODE_ABCDE.token },
+      serial: device.serial,
+      isPos: false,
+      appMode: 'quickSales',
+      acquirer: 'stone',
+      version: AppSettings.appVersion,
+    });
+    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getToken()).toBe(CODE_ABCDE.token);
+  });
+
+  test('an answer without "app_mode" stores the mode parsed from "none", and the parsed acquirer', async () => {
+    codeLogin('lojadev', 'DEV01');
+    expect(await service.call()).toBe(true);
+    const stored = await storedValues();
+    expect(stored.appMode).toBe('none');
+    expect(stored.acquirer).toBe('rede');
+  });
+
+  test('a later code login sends the stored token as the bearer token', async () => {
+    codeLogin('lojaum', 'ABCDE');
+    await service.call();
+    openLogin();
+    codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(true);
+    const requests = await recordedRequests();
+    expect(requests.map((r) => r.authorization)).toEqual([null, `Bearer ${CODE_ABCDE.token}`]);
+    // The second sign-in found the serial stored by the first.
+    expect(logged.some((line) => line.includes(`✅ Serial encontrado no storage: "${device.serial}"`))).toBe(true);
+  });
+
+  test('a refused code keeps only the tenant written before the request and shows the message', async () => {
+    const error = vi.spyOn(Loading, 'error');
+    codeLogin('lojadev', 'ABCDE');
+    expect(await service.call()).toBe(false);
+    expect(navigator.path).toBe('/login');
+    expect(error).toHaveBeenCalledWith('Código inválido ou expirado.', 5000);
+    // The token lookup of the request leaves an empty token map behind.
+    expect(await storedValues()).toEqual({ systemName: 'lojadev', token: {} });
+    expect(service.isLoading.value).toBe(false);
+  });
+
+  test('a successful answer without a textual token fails after storing the system name', async () => {
+    await fetch(controlUrl('faults'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/core/v2/staff-device/authenticate/', status: 200, body: { success: true, token: 5 } }),
+    });
+    codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(false);
+    expect(navigator.path).toBe('/login');
+    expect(await storedValues()).toEqual({ systemName: 'lojaum', token: {} });
+    expect(logged.some((line) => line.includes('Erro ao realizar o login: '))).toBe(true);
+  });
+
+  test('the selected app overrides the service\'s own for the device type', async () => {
+    codeLogin('lojaum', 'ABCDE');
+    await service.call({ selectedApp: Apps.norvScale });
+    expect((await recordedRequests())[0]?.body.device_type).toBe('scale');
+  });
+});
+
+describe('credential login', () => {
+  test('stores user name, tenant as typed, encrypted password and token, then the common values', async () => {
+    credentialLogin('Loja Um', 'Operador', USER_OPERADOR.password);
+    expect(await service.call()).toBe(true);
+    expect(navigator.path).toBe('/home');
+
+    const [request] = await recordedRequests();
+    expect(request).toMatchObject({ tenant: 'lojaum', path: '/api-token-auth/', authorization: null });
+    expect(request?.body).toEqual({ username: 'operador', password: USER_OPERADOR.password, serial: device.serial });
+
+    const { password, ...stored } = await storedValues();
+    expect(stored).toEqual({
+      user: 'Operador',
+      systemName: 'Loja Um',
+      token: { 'loja um': USER_OPERADOR.token },
+      serial: device.serial,
+      isPos: false,
+      appMode: 'manually',
+      acquirer: 'pagseguro',
+      version: AppSettings.appVersion,
+    });
+    expect(JSON.stringify(password)).not.toContain(USER_OPERADOR.password);
+    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(USER_OPERADOR.password);
+  });
+
+  test('wrong credentials store nothing and show the back end\'s message for 5 s', async () => {
+    const error = vi.spyOn(Loading, 'error');
+    credentialLogin('lojaum', 'operador', 'errada');
+    expect(await service.call()).toBe(false);
+    expect(error).toHaveBeenCalledWith('Impossível fazer login com as credenciais fornecidas.', 5000);
+    expect(await storedValues()).toEqual({});
+    expect(navigator.path).toBe('/login');
+  });
+
+  test('the loading flag is up while the sign-in runs', async () => {
+    credentialLogin('lojaum', 'operador', USER_OPERADOR.password);
+    const seen: boolean[] = [];
+    service.isLoading.subscribe((value) => seen.push(value));
+    await service.call();
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('the login controller', () => {
+  test('a typed code is resolved on "dev" and then signs in on its tenant', async () => {
+    controller.codeField.text = 'DEV01';
+    const lookup = await controller.getSystemNameFromApi();
+    expect(lookup.success).toBe(true);
+    expect(controller.storeNameField.text).toBe('lojadev');
+    codeLogin(controller.storeNameField.text, 'DEV01');
+    expect(await service.call()).toBe(true);
+    expect((await recordedRequests()).map((r) => `${r.tenant}${r.path}`)).toEqual([
+      'demo/core/v2/staff-device/validate-code/',
+      'dev/core/v2/staff-device/validate-code/',
+      'lojadev/core/v2/staff-device/authenticate/',
+    ]);
+    expect((await storedValues()).token).toEqual({ lojadev: CODE_DEV01.token });
+  });
+});
