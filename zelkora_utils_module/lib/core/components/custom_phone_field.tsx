@@ -209,15 +209,22 @@ export default function CustomPhoneField({ state }: { state: PhoneFieldState }):
               fontSize: `${metrics.fontSize}px`,
             }}
           />
-          <CountrySelectorDropdown
-            show
-            selectedCountry={country}
-            countries={shown}
-            flags={flags}
-            onSelect={pick}
-            onClose={closeUnlessInside}
-            style={{ position: 'static', maxHeight: 240, width: '100%', boxShadow: 'none', margin: 0 }}
-          />
+          {shown.length === 0 ? (
+            <div style={{ padding: 12, fontSize: `${metrics.fontSize}px`, color: ThemePattern.textSecondary }}>Nenhum país encontrado</div>
+          ) : (
+            <CountrySelectorDropdown
+              // A new list needs a new dropdown: it keeps a highlighted index into the old one.
+              key={query}
+              show
+              // The list must hold the highlighted country; while searching that is the first match.
+              selectedCountry={shown.some((data) => data[1] === country) ? country : shown[0]![1]}
+              countries={shown}
+              flags={flags}
+              onSelect={pick}
+              onClose={closeUnlessInside}
+              style={{ position: 'static', maxHeight: 240, width: '100%', boxShadow: 'none', margin: 0 }}
+            />
+          )}
         </div>
       ) : null}
     </div>
