@@ -10,6 +10,7 @@ import {
   LoginType,
   LogPattern,
   StorageApp,
+  Storages,
   UserModel,
   UserStorageService,
   type RequestResponse,
@@ -118,7 +119,7 @@ export class AuthService {
   async _authenticate(options: AuthenticateOptions): Promise<RequestResponse> {
     if (options.loginType === LoginType.isQrCodeAuth) {
       // The token lookup of the request and the token saved afterwards are keyed by this tenant.
-      await this.storage.setBox('systemName', 'user', options.tenant);
+      await this.storage.setBox(Storages.user.systemName, Storages.user.box, options.tenant);
       return new AuthQrCodeUseCase().login({
         deviceType: options.deviceType,
         deviceModel: options.deviceModel,

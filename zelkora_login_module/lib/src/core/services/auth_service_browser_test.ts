@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BoxStore, browserChannels, deviceInfoChannelName, Modular, Module, Observable, Route, type AppNavigator } from 'platform';
-import { AppSettings, Apps, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
+import { AppSettings, Apps, Device, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
 import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from '../../../../../local_host/fixtures';
 import { LoginController } from '../../modulos/login/controller/login_controller';
 import { LoginModule } from '../../modulos/login/login_module';
@@ -9,7 +9,7 @@ import { AuthService } from './auth_service';
 // The stand-in back end answers on the test runner's own port (see the browser project's plugins).
 const controlUrl = (path: string) => `${location.origin}/__standin/${path}`;
 const device = { serial: 'SN-TAB-0042', model: 'Galaxy Tab A8' };
-const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_DEV01.token];
+const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_DEV01.token, CODE_ABCDE.code, CODE_DEV01.code];
 
 interface Recorded {
   tenant: string;
@@ -180,6 +180,19 @@ describe('code login', () => {
     expect(navigator.path).toBe('/login');
     expect(await storedValues()).toEqual({ systemName: 'lojaum', token: {} });
     expect(logged.some((line) => line.includes('Erro ao realizar o login: '))).toBe(true);
+  });
+
+  test('a device model that cannot be read is sent as the empty text', async () => {
+    service.device = new Device({
+      getSerialNumber: async () => device.serial,
+      getModel: async () => {
+        throw new Error('sem informações do aparelho');
+      },
+    });
+    codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(true);
+    expect((await recordedRequests())[0]?.body.device_model).toBe('');
+    expect(logged.some((line) => line.includes('Erro ao obter o modelo do dispositivo: '))).toBe(true);
   });
 
   test('the selected app overrides the service\'s own for the device type', async () => {
