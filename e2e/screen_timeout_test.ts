@@ -25,7 +25,49 @@ async function runUntil(page: Page, done: () => boolean | Promise<boolean>, limi
   expect(await done()).toBe(true);
 }
 
+/** A point of the app where nothing interactive lies, searched from the middle outwards (corners are the host panel's). */
+async function inertPoint(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate(() => {
+    const interactive =
+      'button, input, select, textarea, a[href], label, iframe, [role="button"], [role="link"], [role="option"], [data-claims-gesture], [contenteditable]';
+    const root = document.getElementById('root');
+    const { innerWidth: w, innerHeight: h } = window;
+    for (let r = 0; r < 0.4; r += 0.05) {
+      for (const [fx, fy] of [[0.5 - r, 0.5], [0.5 + r, 0.5], [0.5, 0.5 - r], [0.5, 0.5 + r]] as const) {
+        const x = Math.round(w * fx);
+        const y = Math.round(h * fy);
+        const element = document.elementFromPoint(x, y);
+        if (element && root?.contains(element) && !element.closest(interactive)) return { x, y };
+      }
+    }
+    return null;
+  });
+  expect(point).not.toBeNull();
+  return point!;
+}
+
 describe('the screen timeout', () => {
+  test('a tap on an inert area of the app restarts the countdown', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    const logged = (text: string) => lines.some((line) => line.endsWith(text));
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=launcher'));
+    await runUntil(page, () => logged('📊 Status final: timeout ativo = true'), 10_000);
+
+    await page.clock.runFor(200_000);
+    const { x, y } = await inertPoint(page);
+    await page.mouse.click(x, y);
+    await runUntil(page, () => logged('✅ Timer resetado - nova contagem iniciada'), 1_000);
+    expect(logged('👆 Interação detectada - resetando timeout')).toBe(true);
+
+    await page.clock.runFor(298_000);
+    expect(await screenOffCalls(page)).toBe(0);
+    await runUntil(page, async () => (await screenOffCalls(page)) === 1, 3_000);
+    await context.close();
+  });
+
   test('expires after the default 5 minutes, switches the screen off, and a tap on the dark cover brings it back', async () => {
     const context = await tabletContext(browser);
     const page = await context.newPage();
