@@ -169,11 +169,14 @@ describe('code login', () => {
     expect(service.isLoading.value).toBe(false);
   });
 
-  test('a successful answer without a textual token fails after storing the system name', async () => {
+  test.each([
+    { what: 'without a token', answer: { success: true, detail: 'ok' } },
+    { what: 'with a token that is not a text', answer: { success: true, token: 5 } },
+  ])('a successful answer $what fails after storing the system name', async ({ answer }) => {
     await fetch(controlUrl('faults'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/core/v2/staff-device/authenticate/', status: 200, body: { success: true, token: 5 } }),
+      body: JSON.stringify({ path: '/core/v2/staff-device/authenticate/', status: 200, body: answer }),
     });
     codeLogin('lojaum', 'ABCDE');
     expect(await service.call()).toBe(false);
