@@ -4,7 +4,7 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 import viteConfig from './vite.config';
 import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin';
 
-const ignored = ['**/node_modules/**', 'dist/**'];
+const ignored = ['**/node_modules/**', '**/dist/**'];
 
 export default defineConfig(async (env) => {
   const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../observable/observable';
 import type { Injector } from './injector';
-import type { Module, RouteData, RouteDef } from './module';
+import type { Module, RouteData } from './module';
 
 /** One page or dialog on the navigation stack. */
 export interface StackEntry {
