@@ -1,0 +1,114 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route ?? '');
+
+/** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time; answers the time it took. */
+async function runUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs: number, stepMs = 100): Promise<number> {
+  let ran = 0;
+  for (; ran <= limitMs; ran += stepMs) {
+    if (await done()) return ran;
+    await page.clock.runFor(stepMs);
+  }
+  expect(await done()).toBe(true);
+  return ran;
+}
+
+describe('kiosk start-up', () => {
+  test('no requirement met: the dialog opens, a preset is kept, skipping routes, and the preset survives a reload', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=none'));
+
+    const dialog = page.getByTestId('kiosk-setup-modal');
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    expect(lines).toContain('log: 🔄 SPLASH: Verificação 1 - checando requisitos do kiosk...');
+    expect(lines).toContain('log: ⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
+
+    await page.getByTestId('kiosk-timeout-select').selectOption('1 hora');
+    expect(await page.getByTestId('kiosk-timeout-description').textContent()).toBe('Para uso prolongado e quiosques');
+    await runUntil(page, () => lines.includes('log: 💾 Timeout preset salvo: 1 hora'), 1_000);
+
+    await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
+    expect(await dialog.count()).toBe(0);
+    // The next attempt, 5 s later, ends the verification; 1.5 s after that the route changes.
+    await page.clock.runFor(4_900);
+    expect(lines).not.toContain('log: 🔄 SPLASH: Verificação 2 - checando requisitos do kiosk...');
+    await runUntil(page, async () => (await route(page)) === '/login', 2_500);
+    expect(lines).toContain('log: ✅ SPLASH: Usuário escolheu prosseguir sem proteção - parando verificação.');
+    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(false);
+
+    // A new start in the same installation: the dialog again (the skip lasts one process), with the kept preset.
+    await page.reload();
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, () => lines.includes('log: 📥 Timeout carregado do storage: 1 hora'), 1_000);
+    expect(await page.getByTestId('kiosk-timeout-select').inputValue()).toBe('1 hora');
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('the home application at start: no dialog, and the route changes about 2 s after the start', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=launcher'));
+    await page.getByTestId('splash-screen').waitFor();
+
+    // The start-up's own waits are 500 ms and 1,500 ms; the host calls and the store take a few steps more.
+    const took = await runUntil(page, async () => (await route(page)) === '/login', 3_000, 50);
+    expect(took).toBeGreaterThanOrEqual(1_950);
+    expect(took).toBeLessThanOrEqual(2_600);
+    expect(await page.getByTestId('kiosk-setup-modal').count()).toBe(0);
+    expect(lines).toContain('log: ✅ SPLASH: Requisitos atendidos! Parando verificação.');
+    expect(lines).not.toContain('log: ⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
+    // Being the home application, lock-task mode was asked for.
+    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(true);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('a host that fails every call: the dialog opens, no error reaches the page, and skipping still routes', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=broken'));
+
+    const dialog = page.getByTestId('kiosk-setup-modal');
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    expect(lines.some((line) => line.includes('❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR'))).toBe(true);
+    await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
+    await runUntil(page, async () => (await route(page)) === '/login', 8_000);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('the splash is in the page before any script and the app takes it over', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    await page.route('**/*.js', (r) => r.abort());
+    await page.goto(appUrl('?kiosk=launcher'));
+    // Without scripts the static splash is all there is.
+    expect(await page.locator('#splash .splash__row').count()).toBe(1);
+    await page.unroute('**/*.js');
+
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=launcher'));
+    await page.getByTestId('splash-screen').waitFor();
+    expect(await page.locator('#splash').count()).toBe(0);
+    expect(await page.locator('.splash__row').count()).toBe(1);
+    await context.close();
+  });
+});
