@@ -171,7 +171,7 @@ export default function CustomPhoneField({ state }: { state: PhoneFieldState }):
               event.currentTarget.blur();
             }
           }}
-          style={fieldInputStyle(metrics.fontSize, metrics.contentPadding, true, ThemePattern.textPrimary)}
+          style={fieldInputStyle(metrics.fontSize, metrics.contentPadding, false, ThemePattern.textPrimary)}
         />
       </FieldFrame>
       {open ? (
