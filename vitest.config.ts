@@ -38,6 +38,8 @@ export default defineConfig(async (env) => {
           test: {
             name: 'browser',
             root: import.meta.dirname,
+            // The files share that one stand-in (its request log and fault switch), so they take turns.
+            fileParallelism: false,
             include: ['**/*_browser_test.ts', '**/*_browser_test.tsx'],
             exclude: [...ignored, 'e2e/**'],
             browser: {
