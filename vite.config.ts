@@ -43,6 +43,14 @@ function utilsAssets(): Plugin {
   };
 }
 
+/** Marks the built page with its mode, so the browser tests can tell a local-run build from a production one. */
+function buildMark(mode: string): Plugin {
+  return {
+    name: 'zelkora-build-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'zelkora-build', content: mode }, injectTo: 'head' }],
+  };
+}
+
 /** Build settings: production defaults, and the local run's loopback hosts. */
 function settingsFor(mode: string): Record<string, string> {
   const localRun = mode === 'localrun' || mode === 'test';
@@ -60,7 +68,7 @@ function settingsFor(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: join(here, 'zelkora_tablet'),
   publicDir: false,
-  plugins: [react(), utilsAssets()],
+  plugins: [react(), utilsAssets(), buildMark(mode)],
   define: Object.fromEntries(
     Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),

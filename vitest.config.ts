@@ -45,6 +45,7 @@ export default defineConfig(async (env) => {
             browser: {
               enabled: true,
               headless: true,
+              screenshotFailures: false,
               provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
               instances: [{ browser: 'chromium' }],
             },

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { localSites } from '../local_host/server/local_sites';
@@ -19,7 +19,9 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Serves the local-run build with every stand-in on a free port for the browser tests. */
 export default async function setup(project: TestProject) {
-  if (!existsSync(`${distDir}/index.html`)) {
+  const index = `${distDir}/index.html`;
+  // The tests need the simulated host: rebuild when the folder holds no build or a production one.
+  if (!existsSync(index) || !readFileSync(index, 'utf8').includes('name="zelkora-build" content="localrun"')) {
     execFileSync('npx', ['vite', 'build', '--mode', 'localrun'], { cwd: root, stdio: 'inherit' });
   }
   const server = await startLocalServer({ port: 0, distDir, sites: localSites() });

@@ -6,7 +6,7 @@ export type MethodHandler = (method: string, args: unknown) => unknown;
 /** Pushes a channel's events while someone listens. */
 export interface EventSource {
   onListen(sink: EventSink, args: unknown): void;
-  onCancel(args: unknown): void;
+  onCancel(args: unknown, sink: EventSink): void;
 }
 
 /** One method call as a host in the page received it. */
@@ -63,6 +63,6 @@ export const browserTransport = {
       return () => {};
     }
     source.onListen(sink, args);
-    return () => source.onCancel(args);
+    return () => source.onCancel(args, sink);
   },
 } satisfies ChannelTransport;

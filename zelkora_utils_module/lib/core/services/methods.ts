@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogPattern } from '../log/log_pattern';
 import type { IMethods, PostOptions } from './i_methods';
 import { isJsonMap, type JsonMap, jsonText } from './json_map';
@@ -46,31 +46,46 @@ function byteLength(value: unknown): number {
   return new TextEncoder().encode(JSON.stringify(value) ?? '').length;
 }
 
+/** The address a request went to, as the client builds it from base and path. */
+function requestUri(config: AxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (!config.baseURL || /^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
 /** Runs back-end requests and turns every transport or HTTP failure into a `RequestResponse`. */
 export class Methods implements IMethods {
-  readonly #client: AxiosInstance;
+  #client: Promise<AxiosInstance> | undefined;
   readonly #sendTimeoutMs: number;
 
   constructor(options: MethodsOptions = {}) {
     this.#sendTimeoutMs = options.sendTimeoutMs ?? defaultSendTimeoutMs;
-    this.#client = axios.create();
-    // Axios runs request interceptors last-added first: the hooks run, then the logger.
-    this.#client.interceptors.request.use((config) => {
-      this.#logLines('*** Request ***', this.#client.getUri(config));
-      return config;
+  }
+
+  // The HTTP client loads with the first request: the start-up never needs it.
+  #loadClient(): Promise<AxiosInstance> {
+    this.#client ??= import('axios').then(({ default: axios }) => {
+      const client = axios.create();
+      // Axios runs request interceptors last-added first: the hooks run, then the logger.
+      client.interceptors.request.use((config) => {
+        this.#logLines('*** Request ***', client.getUri(config));
+        return config;
+      });
+      client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
+      client.interceptors.response.use(
+        (response) => response.config.hooks?.onResponse(response) ?? response,
+        (error: unknown) => {
+          const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
+          return hooks ? hooks.onError(error) : Promise.reject(error);
+        },
+      );
+      client.interceptors.response.use((response) => {
+        this.#logLines('*** Response ***', client.getUri(response.config));
+        return response;
+      });
+      return client;
     });
-    this.#client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
-    this.#client.interceptors.response.use(
-      (response) => response.config.hooks?.onResponse(response) ?? response,
-      (error: unknown) => {
-        const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
-        return hooks ? hooks.onError(error) : Promise.reject(error);
-      },
-    );
-    this.#client.interceptors.response.use((response) => {
-      this.#logLines('*** Response ***', this.#client.getUri(response.config));
-      return response;
-    });
+    return this.#client;
   }
 
   /** POSTs `body` as JSON to `url`; never rejects for a transport or HTTP failure. */
@@ -84,7 +99,8 @@ export class Methods implements IMethods {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new SendTimeoutReason(this.#sendTimeoutMs)), this.#sendTimeoutMs);
     try {
-      const response = await this.#client.post<unknown>(url, body, {
+      const client = await this.#loadClient();
+      const response = await client.post<unknown>(url, body, {
         timeout: this.#sendTimeoutMs,
         signal: abort.signal,
         responseType: 'json',
@@ -126,7 +142,7 @@ export class Methods implements IMethods {
       },
       onResponse: (res) => {
         const start = Number(res.config.extra?.request_start_time ?? Date.now());
-        response.request = `${(res.config.method ?? 'post').toUpperCase()} ${this.#client.getUri(res.config)}`;
+        response.request = `${(res.config.method ?? 'post').toUpperCase()} ${requestUri(res.config)}`;
         response.requestDuration = `${Date.now() - start}ms`;
         response.byteSize = `${byteLength(res.data)} bytes`;
         return res;

@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { type RequestFailureKind } from './request_failure_kind';
 import { noNetworkOsErrorCode, SocketFailure } from './socket_failure';
 
@@ -65,9 +65,14 @@ export class RequestFailure extends Error {
    */
   static from(error: unknown): RequestFailure | null {
     if (error instanceof RequestFailure) return error;
-    if (!axios.isAxiosError(error)) return null;
+    if (!isAxiosError(error)) return null;
     return fromAxios(error);
   }
+}
+
+// The same test as axios' own, without loading the client for it.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 interface SystemErrorLike {
