@@ -7,6 +7,7 @@ import {
   ThemePattern,
   TypographyPattern,
   debugPrint,
+  nunitoFontFamily,
   useContextExtension,
   withOpacity,
 } from 'zelkora_utils_module';
@@ -192,7 +193,7 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
             border: `1px solid ${withOpacity(primary, 0.4)}`,
             background: ThemePattern.paper,
             color: ThemePattern.textPrimary,
-            fontFamily: 'inherit',
+            fontFamily: nunitoFontFamily,
             fontSize: 16,
           }}
         >
@@ -296,7 +297,7 @@ function OptionCard({ color, icon, title, badge, subtitle, description, button, 
         {badge ? (
           <span style={{
             background: color, color: '#FFFFFF', borderRadius: 8, padding: '2px 8px', fontSize: 11, fontWeight: 700,
-            lineHeight: 1.5,
+            lineHeight: 1.5, fontFamily: nunitoFontFamily,
           }}>{badge}</span>
         ) : subtitle ? (
           <MediumText text={`(${subtitle})`} fontSize={13} color={withOpacity(color, 0.7)} maxLines={1} />
