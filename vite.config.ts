@@ -73,6 +73,22 @@ export default defineConfig(({ mode }) => ({
     Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
   server: { allowedHosts: ['.localhost'] },
+  // Known up front, so a cold cache never re-optimises mid-run and loads a second React.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'idb',
+      'axios',
+      '@capacitor/core',
+      '@lottiefiles/dotlottie-react',
+      'react-international-phone',
+      '@testing-library/react',
+    ],
+  },
   build: {
     outDir: join(here, 'dist'),
     emptyOutDir: true,
