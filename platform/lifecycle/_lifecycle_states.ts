@@ -1,4 +1,4 @@
-import type { AppLifecycleObserver, AppLifecycleState } from './definitions';
+import type { AppLifecycleApi, AppLifecycleObserver, AppLifecycleState } from './definitions';
 
 // The order a foreground app passes through on its way to the background, and back in reverse.
 const ladder: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
@@ -37,4 +37,20 @@ export class LifecycleTracker {
       }
     }
   }
+}
+
+/** The lifecycle API over a tracker; `listen` starts the platform's events at the first observer. */
+export function trackerLifecycleApi(tracker: LifecycleTracker, listen: () => void): AppLifecycleApi {
+  return {
+    get state() {
+      return tracker.state;
+    },
+    addObserver(observer) {
+      listen();
+      tracker.observers.add(observer);
+    },
+    removeObserver(observer) {
+      tracker.observers.delete(observer);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { LifecycleTracker } from './_lifecycle_states';
+import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_states';
 import type { AppLifecycleApi } from './definitions';
 
 const hasDocument = typeof document !== 'undefined';
@@ -21,15 +21,4 @@ function listen(): void {
 }
 
 /** Page visibility and page hide/show. */
-export const browserAppLifecycle = {
-  get state() {
-    return tracker.state;
-  },
-  addObserver(observer) {
-    listen();
-    tracker.observers.add(observer);
-  },
-  removeObserver(observer) {
-    tracker.observers.delete(observer);
-  },
-} satisfies AppLifecycleApi;
+export const browserAppLifecycle = trackerLifecycleApi(tracker, listen) satisfies AppLifecycleApi;

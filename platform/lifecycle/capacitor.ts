@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { LifecycleTracker } from './_lifecycle_states';
+import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_states';
 import type { AppLifecycleApi } from './definitions';
 
 const tracker = new LifecycleTracker('resumed');
@@ -15,15 +15,4 @@ function listen(): void {
 }
 
 /** The app plug-in's activity events. */
-export const capacitorAppLifecycle = {
-  get state() {
-    return tracker.state;
-  },
-  addObserver(observer) {
-    listen();
-    tracker.observers.add(observer);
-  },
-  removeObserver(observer) {
-    tracker.observers.delete(observer);
-  },
-} satisfies AppLifecycleApi;
+export const capacitorAppLifecycle = trackerLifecycleApi(tracker, listen) satisfies AppLifecycleApi;
