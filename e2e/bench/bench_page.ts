@@ -1,0 +1,46 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** A fresh tablet-sized page with a CDP session and the CPU slowed down. */
+export interface BenchPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** Console errors and uncaught page errors, as text. */
+  readonly errors: string[];
+  setCpuSlowdown(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BenchPageOptions {
+  /** CPU slowdown factor; 1 is full speed. */
+  cpuSlowdown: number;
+  /** Init scripts run before Playwright's clock is installed. */
+  beforeClock?: string[];
+  /** Installs Playwright's clock in the context before any page loads. */
+  clock?: boolean;
+  /** Init scripts run after the clock (or simply after `beforeClock`). */
+  afterClock?: string[];
+}
+
+/** Opens a page in a new context (cold cache, empty storage), so runs do not see each other. */
+export async function openBenchPage(browser: Browser, options: BenchPageOptions): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    for (const script of options.beforeClock ?? []) await context.addInitScript(script);
+    if (options.clock) await context.clock.install();
+    for (const script of options.afterClock ?? []) await context.addInitScript(script);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    const setCpuSlowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
+    await setCpuSlowdown(options.cpuSlowdown);
+    return { context, page, cdp, errors, setCpuSlowdown, close: () => context.close() };
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
+  }
+}
