@@ -51,6 +51,24 @@ function buildMark(mode: string): Plugin {
   };
 }
 
+/** Inlines the entry's small style sheet into the page, so nothing blocks the static splash's first paint. */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'zelkora-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 /** Build settings: production defaults, and the local run's loopback hosts. */
 function settingsFor(mode: string): Record<string, string> {
   const localRun = mode === 'localrun' || mode === 'test';
@@ -68,7 +86,7 @@ function settingsFor(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: join(here, 'zelkora_tablet'),
   publicDir: false,
-  plugins: [react(), utilsAssets(), buildMark(mode)],
+  plugins: [react(), utilsAssets(), buildMark(mode), inlineEntryCss()],
   define: Object.fromEntries(
     Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
