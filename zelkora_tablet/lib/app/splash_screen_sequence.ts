@@ -71,8 +71,12 @@ export class SplashScreenSequence {
     }
     debugPrint('✅ SplashScreen: Verificação do launcher concluída');
 
-    await delay(splashTimings.beforeRouting);
-    const token = await new UserStorageService(new StorageApp(), 'UserStorageService').getToken();
+    // The store is read while the wait runs (nothing writes the token meanwhile), so the route
+    // changes right when the wait ends instead of a store round trip later.
+    const [token] = await Promise.all([
+      new UserStorageService(new StorageApp(), 'UserStorageService').getToken(),
+      delay(splashTimings.beforeRouting),
+    ]);
     // Through the navigator, not the screen: the route changes even if the splash is gone.
     // The navigation's promise settles only when that page leaves the stack: do not wait for it.
     try {
