@@ -2,7 +2,6 @@ import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 
 import { SystemChrome } from 'platform';
 import { Svg } from 'zelkora_utils_module';
 import { SplashScreenSequence } from './splash_screen_sequence';
-import { KioskSetupModal } from './widgets/kiosk_setup_modal';
 
 const images = '/packages/zelkora_utils_module/lib/core/assets/images/';
 
@@ -57,7 +56,8 @@ export function SplashScreen(): ReactElement {
       startedRef.current = true;
       const sequence = new SplashScreenSequence({
         isMounted: () => mountedRef.current,
-        showSetupDialog: () => KioskSetupModal.show(),
+        // Loaded only when needed: a tablet already locked down never shows it.
+        showSetupDialog: () => import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
       });
       // After the first frame has been drawn.
       requestAnimationFrame(() => setTimeout(() => void sequence.run(), 0));

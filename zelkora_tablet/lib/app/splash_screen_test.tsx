@@ -7,6 +7,8 @@ import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { SplashScreen } from './splash_screen';
 import { SplashScreenSequence } from './splash_screen_sequence';
+// Loaded up front so that the screen's lazy import of it settles within fake time.
+import './widgets/kiosk_setup_modal';
 
 /** Stands in for the timeout controller; its own behaviour is tested beside it. */
 class FakeTimeoutController {
