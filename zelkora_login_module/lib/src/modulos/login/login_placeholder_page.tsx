@@ -87,7 +87,7 @@ export function LoginPlaceholderPage(props: LoginPageProps): ReactElement {
   return (
     <main
       data-testid="login-placeholder-page"
-      style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', gap: 64, fontFamily: 'Nunito, sans-serif', color: ThemePattern.textPrimary }}
+      style={{ display: 'flex', height: '100%', boxSizing: 'border-box', paddingTop: '24vh', alignItems: 'flex-start', justifyContent: 'center', gap: 64, fontFamily: 'Nunito, sans-serif', color: ThemePattern.textPrimary }}
     >
       <form style={column} onSubmit={(e) => void codeLogin(e)} aria-label="Entrar com código">
         <h2 style={{ margin: 0 }}>Código de acesso</h2>
