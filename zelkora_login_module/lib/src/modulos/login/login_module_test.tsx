@@ -21,8 +21,8 @@ afterEach(() => {
 test.each(['/login', '/login/'])('"%s" shows the login page', (path) => {
   Modular.init(new TestAppModule(), path);
   render(<RouterView />);
-  expect(screen.getByTestId('login-placeholder-page').textContent).toContain(`Login (${path})`);
-  expect(screen.getByRole('heading').textContent).toBe('Norv Tablet');
+  expect(screen.getByRole('form', { name: 'Entrar com código' })).toBeTruthy();
+  expect(screen.getByRole('form', { name: 'Entrar com usuário e senha' })).toBeTruthy();
   expect(document.documentElement.dataset.route).toBe(path);
 });
 
