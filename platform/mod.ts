@@ -14,6 +14,7 @@ export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';
 export { Injector } from './modules/injector';
+export { LazyModule } from './modules/lazy_module';
 export { AppNavigator, type DialogOptions, type StackEntry } from './modules/navigator';
 export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';

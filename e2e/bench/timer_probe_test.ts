@@ -27,7 +27,7 @@ async function clockedPage(): Promise<Page> {
 describe('the timer probe', () => {
   test('counts the clock timers that fire and the ones still pending', async () => {
     const page = await clockedPage();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(() => {
       setInterval(() => {}, 2000);
       setTimeout(() => {}, 500);

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Observable } from '../observable/observable';
+import { DeferredPage } from './deferred_page';
 import type { Injector } from './injector';
+import { LazyModule } from './lazy_module';
 import type { Module, RouteData } from './module';
 
 /** One page or dialog on the navigation stack. */
@@ -153,11 +155,34 @@ export class AppNavigator {
           return { builder: route.builder, modules: [] };
         }
       } else if (path === full || path.startsWith(`${full}/`)) {
+        if (route.module instanceof LazyModule && !route.module.isLoaded) return this.#deferred(route.module, full);
         const inner = this.#resolve(route.module, full, path);
         if (inner) return { builder: inner.builder, modules: [route.module, ...inner.modules] };
       }
     }
     return undefined;
+  }
+
+  // The page stands on the stack at once, so the route changes now; its content follows when the module has loaded.
+  #deferred(module: LazyModule, prefix: string): Resolved {
+    return {
+      modules: [module],
+      builder: (data) =>
+        createElement(DeferredPage, {
+          module,
+          build: () => {
+            if (!this.stack.value.some((entry) => entry.modules.includes(module))) return undefined;
+            this.#injector.addModule(module);
+            const inner = this.#resolve(module, prefix, data.path);
+            if (!inner) {
+              console.warn(`⚠️ Rota não encontrada: ${data.path}`);
+              return undefined;
+            }
+            for (const nested of inner.modules) this.#injector.addModule(nested);
+            return inner.builder(data);
+          },
+        }),
+    };
   }
 
   #setStack(next: readonly StackEntry[]): void {

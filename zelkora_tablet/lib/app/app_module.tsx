@@ -1,5 +1,4 @@
-import { Bind, Module, Observable, Route } from 'platform';
-import { LoginModule } from 'zelkora_login_module';
+import { Bind, LazyModule, Module, Observable, Route } from 'platform';
 import { Apps, EndpointAPI } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
@@ -26,6 +25,13 @@ export class AppModule extends Module {
   readonly routes = [
     Route.child('/', () => <SplashScreen />),
     Route.child('/home', () => <HomePlaceholderPage />),
-    Route.module('/login', new LoginModule(new Observable(Apps.norvTablet), new Observable(false))),
+    // The sign-in's code loads when "/login" first opens: the start-up never needs it.
+    Route.module(
+      '/login',
+      new LazyModule(async () => {
+        const { LoginModule } = await import('zelkora_login_module');
+        return new LoginModule(new Observable(Apps.norvTablet), new Observable(false));
+      }),
+    ),
   ];
 }
