@@ -13,6 +13,8 @@ export interface StackEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  /** The colour behind a dialog. */
+  readonly barrierColor: string;
   /** Modules whose bindings this entry uses (the module route it came through). */
   readonly modules: readonly Module[];
   readonly complete: (result: unknown) => void;
@@ -20,7 +22,11 @@ export interface StackEntry {
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
+  /** A CSS colour; 54 % black when absent. */
+  barrierColor?: string;
 }
+
+const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 interface Resolved {
   builder: (data: RouteData) => ReactNode;
@@ -94,6 +100,7 @@ export class AppNavigator {
         path: this.path,
         element: build(close),
         barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? defaultBarrierColor,
         modules: [],
         complete,
       };
@@ -136,6 +143,7 @@ export class AppNavigator {
         path: pathname,
         element: resolved.builder(data),
         barrierDismissible: false,
+        barrierColor: defaultBarrierColor,
         modules: resolved.modules,
         complete: resolve,
       };

@@ -6,7 +6,6 @@ import type { StackEntry } from './navigator';
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const barrier: CSSProperties = {
   ...fill,
-  background: 'rgba(0, 0, 0, 0.54)',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -35,7 +34,7 @@ export function RouterView() {
 function DialogLayer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
   return (
     <div
-      style={{ ...barrier, display: hidden ? 'none' : 'flex' }}
+      style={{ ...barrier, background: entry.barrierColor, display: hidden ? 'none' : 'flex' }}
       role="presentation"
       data-dialog=""
       onClick={(event) => {

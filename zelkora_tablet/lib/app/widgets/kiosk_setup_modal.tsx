@@ -249,7 +249,10 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
 
 /** Opens the dialog over the current screen; settles when it has closed, by whatever path. */
 KioskSetupModal.show = async function show(): Promise<void> {
-  await Modular.to.showDialog<void>((close) => <KioskSetupModal close={() => close()} />, { barrierDismissible: false });
+  await Modular.to.showDialog<void>((close) => <KioskSetupModal close={() => close()} />, {
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+  });
 };
 
 function tinted(color: string, extra: CSSProperties = {}): CSSProperties {

@@ -71,6 +71,7 @@ KioskSetupModalPinConfirmation.show = function show(selectedTimeout: string): Pr
   return Modular.to
     .showDialog<void>((close) => <KioskSetupModalPinConfirmation selectedTimeout={selectedTimeout} close={() => close()} />, {
       barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
     })
     .then(() => undefined);
 };
