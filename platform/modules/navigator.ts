@@ -48,8 +48,7 @@ export class AppNavigator {
 
   /** The path of the topmost page. */
   get path(): string {
-    const pages = this.stack.value.filter((entry) => entry.kind === 'page');
-    return pages.at(-1)?.path ?? '';
+    return topPagePath(this.stack.value);
   }
 
   get canPop(): boolean {
@@ -195,11 +194,16 @@ export class AppNavigator {
 
   #setStack(next: readonly StackEntry[]): void {
     const before = new Set(this.stack.value.flatMap((e) => e.modules));
+    // The route is marked before the pages hear of it, so it changes before anything they start.
+    if (typeof document !== 'undefined') document.documentElement.dataset.route = topPagePath(next);
     this.stack.value = next;
     const after = new Set(next.flatMap((e) => e.modules));
     for (const module of before) if (!after.has(module)) this.#injector.removeModule(module);
-    if (typeof document !== 'undefined') document.documentElement.dataset.route = this.path;
   }
+}
+
+function topPagePath(stack: readonly StackEntry[]): string {
+  return stack.findLast((entry) => entry.kind === 'page')?.path ?? '';
 }
 
 function joinPath(prefix: string, path: string): string {
