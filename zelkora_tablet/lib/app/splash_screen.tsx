@@ -71,18 +71,18 @@ export function SplashScreen(): ReactElement {
     <div className="splash" data-testid="splash-screen">
       <Svg
         path={`${images}background.svg`}
-        width="100vh"
-        height="200vw"
+        width="100%"
+        height="100%"
         fit="cover"
         style={{ position: 'absolute', top: 0, left: 0, transform: 'rotate(180deg)' }}
       />
       <img className="splash__sheet splash__sheet--top" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
       <img className="splash__sheet splash__sheet--bottom" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
       <div className="splash__row" ref={rowRef}>
-        <Svg path={`${images}rocket.svg`} width={24} height="15vh" fit="contain" style={{ boxSizing: 'content-box', flex: 'none' }} />
+        <Svg path={`${images}rocket.svg`} width="24vw" height="15vh" fit="contain" style={{ boxSizing: 'content-box', flex: 'none' }} />
         <Svg
           path={`${images}zelkora.svg`}
-          width={24}
+          width="24vw"
           height="15vh"
           fit="contain"
           alt="Zelkora"
