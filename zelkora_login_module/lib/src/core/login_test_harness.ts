@@ -1,6 +1,6 @@
 // Test support only: never exported from the package.
 import axios from 'axios';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { browserChannels, deviceInfoChannelName, Modular, Module, Observable, Route, type AppNavigator } from 'platform';
 import { Apps } from 'zelkora_utils_module';
 // eslint-disable-next-line no-restricted-imports -- tests sign in against the stand-in back end
@@ -61,5 +61,28 @@ export async function startLoginHarness(): Promise<LoginHarness> {
       vi.unstubAllGlobals();
       await standin.close();
     },
+  };
+}
+
+/** Starts the harness before the file's tests, resets the stand-in before each test and closes it after them all. */
+export function setUpLoginHarness(): Omit<LoginHarness, 'close'> {
+  let started: LoginHarness | undefined;
+  const harness = () => {
+    if (!started) throw new Error('the login harness is used before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLoginHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => harness().standin.backend.reset());
+  return {
+    get standin() {
+      return harness().standin;
+    },
+    openLogin: () => harness().openLogin(),
+    consoleText: () => harness().consoleText(),
   };
 }

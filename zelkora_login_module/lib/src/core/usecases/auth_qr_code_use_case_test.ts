@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Loading } from 'zelkora_utils_module';
 import { CODE_ABCDE } from '../../../../../local_host/fixtures';
-import { startLoginHarness, type LoginHarness } from '../login_test_harness';
+import { setUpLoginHarness } from '../login_test_harness';
 import { AuthQrCodeUseCase, invalidStoreNameMessage } from './auth_qr_code_use_case';
 
-let harness: LoginHarness;
+const harness = setUpLoginHarness();
 const errorBackground = vi.spyOn(Loading, 'errorBackground');
 
-beforeAll(async () => {
-  harness = await startLoginHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
 function openLogin(storeName: string) {
-  harness.standin.backend.reset();
   errorBackground.mockClear();
   const { controller } = harness.openLogin();
   controller.authPath = '/core/v2/staff-device/authenticate/';

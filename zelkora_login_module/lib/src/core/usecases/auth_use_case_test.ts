@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from '../../../../../local_host/fixtures';
-import { startLoginHarness, type LoginHarness } from '../login_test_harness';
+import { setUpLoginHarness } from '../login_test_harness';
 import { AuthUseCase } from './auth_use_case';
 
-let harness: LoginHarness;
-
-beforeAll(async () => {
-  harness = await startLoginHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
+const harness = setUpLoginHarness();
 
 beforeEach(() => {
-  harness.standin.backend.reset();
   const { controller } = harness.openLogin();
   controller.authPath = '/api-token-auth/';
 });

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startLoginHarness, type LoginHarness } from '../login_test_harness';
+import { expect, test } from 'vitest';
+import { setUpLoginHarness } from '../login_test_harness';
 import { GetSystemNameFromApiUseCase } from './get_system_name_from_api_use_case';
 
-let harness: LoginHarness;
-
-beforeAll(async () => {
-  harness = await startLoginHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(() => {
-  harness.standin.backend.reset();
-});
+const harness = setUpLoginHarness();
 
 const lookUp = (code: string, deviceType = 'tablet') =>
   new GetSystemNameFromApiUseCase().getSystemNameFromApi(deviceType, code);

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Modular } from 'platform';
 import { Apps, Loading } from 'zelkora_utils_module';
-import { startLoginHarness, type LoginHarness } from '../../../core/login_test_harness';
+import { setUpLoginHarness } from '../../../core/login_test_harness';
 import { AuthService } from '../../../core/services/auth_service';
 import { LoginController } from './login_controller';
 
-let harness: LoginHarness;
+const harness = setUpLoginHarness();
 const loadingError = vi.spyOn(Loading, 'error');
 
-beforeAll(async () => {
-  harness = await startLoginHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
 beforeEach(() => {
-  harness.standin.backend.reset();
   loadingError.mockClear();
 });
 
