@@ -1,7 +1,8 @@
+import { EnumMember } from './_enum_member';
 import { parseByName } from './_parse_by_name';
 
 /** The payment acquirer configured for the device; stored by its member name. */
-export class Acquirer {
+export class Acquirer extends EnumMember {
   static readonly stone = new Acquirer('stone', 0);
   static readonly vero = new Acquirer('vero', 1);
   static readonly pagseguro = new Acquirer('pagseguro', 2);
@@ -18,16 +19,8 @@ export class Acquirer {
     Acquirer.rede,
   ];
 
-  readonly name: string;
-  readonly index: number;
-
   private constructor(name: string, index: number) {
-    this.name = name;
-    this.index = index;
-  }
-
-  toString(): string {
-    return `Acquirer.${this.name}`;
+    super('Acquirer', name, index);
   }
 }
 

@@ -1,7 +1,8 @@
+import { EnumMember } from './_enum_member';
 import { parseByName } from './_parse_by_name';
 
 /** How the back end runs the application; stored by its member name. */
-export class AppMode {
+export class AppMode extends EnumMember {
   static readonly automatic = new AppMode('automatic', 0);
   static readonly manually = new AppMode('manually', 1);
   static readonly quickSales = new AppMode('quickSales', 2);
@@ -9,16 +10,8 @@ export class AppMode {
 
   static readonly values: readonly AppMode[] = [AppMode.automatic, AppMode.manually, AppMode.quickSales, AppMode.none];
 
-  readonly name: string;
-  readonly index: number;
-
   private constructor(name: string, index: number) {
-    this.name = name;
-    this.index = index;
-  }
-
-  toString(): string {
-    return `AppMode.${this.name}`;
+    super('AppMode', name, index);
   }
 }
 

@@ -1,5 +1,6 @@
+import { EnumMember } from './_enum_member';
 /** The maker's applications, with the name shown at login and the device type sent to the back end. */
-export class Apps {
+export class Apps extends EnumMember {
   static readonly norvExpress = new Apps('norvExpress', 0, 'Norv Express', 'norvexpress');
   static readonly norvTab = new Apps('norvTab', 1, 'Norv Tab', 'norvtab');
   static readonly norvTablet = new Apps('norvTablet', 2, 'Norv Tablet', 'tablet');
@@ -20,21 +21,14 @@ export class Apps {
     Apps.undefined,
   ];
 
-  readonly name: string;
-  readonly index: number;
   /** Shown in the login screens. */
   readonly displayName: string;
   /** Sent as "device_type" in login requests. */
   readonly deviceType: string;
 
   private constructor(name: string, index: number, displayName: string, deviceType: string) {
-    this.name = name;
-    this.index = index;
+    super('Apps', name, index);
     this.displayName = displayName;
     this.deviceType = deviceType;
-  }
-
-  toString(): string {
-    return `Apps.${this.name}`;
   }
 }

@@ -1,5 +1,6 @@
+import { EnumMember } from './_enum_member';
 /** The kinds of login flow. */
-export class LoginType {
+export class LoginType extends EnumMember {
   /** User name and password. */
   static readonly isNormal = new LoginType('isNormal', 0);
   /** QR code or five-character code. */
@@ -9,15 +10,7 @@ export class LoginType {
 
   static readonly values: readonly LoginType[] = [LoginType.isNormal, LoginType.isQrCodeAuth, LoginType.isTablet];
 
-  readonly name: string;
-  readonly index: number;
-
   private constructor(name: string, index: number) {
-    this.name = name;
-    this.index = index;
-  }
-
-  toString(): string {
-    return `LoginType.${this.name}`;
+    super('LoginType', name, index);
   }
 }
