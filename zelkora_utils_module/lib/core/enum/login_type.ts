@@ -1,4 +1,5 @@
 import { EnumMember } from './_enum_member';
+
 /** The kinds of login flow. */
 export class LoginType extends EnumMember {
   /** User name and password. */
