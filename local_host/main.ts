@@ -8,7 +8,6 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 const server = await startLocalServer({ port, dev, distDir, sites: localSites() });
 console.log(`Zelkora Tablet: ${server.appUrl}`);
-console.log(`Back office: http://app.localhost:${server.port}/backoffice`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void server.close().then(() => process.exit(0)));
