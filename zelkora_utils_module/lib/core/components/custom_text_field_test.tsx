@@ -56,6 +56,8 @@ describe('CustomTextField in phone mode', () => {
     );
     // The phone part loads on demand; its country button shows it is there.
     await screen.findByRole('button', { name: /País:/ }, { timeout: 5000 });
+    // Let React finish the work the lazy part's arrival scheduled before typing into it.
+    await act(async () => {});
     const input = screen.getByLabelText<HTMLInputElement>('Telefone');
     return { controller, onCompleted, onChanged, focusNotifier, input };
   }
