@@ -46,14 +46,20 @@ async function inertPoint(page: Page): Promise<{ x: number; y: number }> {
   return point!;
 }
 
+/** Opens the app on a faked clock, with the kiosk requirements met, collecting its console lines. */
+async function openClockedApp() {
+  const context = await tabletContext(browser);
+  const page = await context.newPage();
+  const lines = collectConsole(page);
+  const logged = (text: string) => lines.some((line) => line.endsWith(text));
+  await page.clock.install();
+  await page.goto(appUrl('?kiosk=launcher'));
+  return { context, page, lines, logged };
+}
+
 describe('the screen timeout', () => {
   test('a tap on an inert area of the app restarts the countdown', async () => {
-    const context = await tabletContext(browser);
-    const page = await context.newPage();
-    const lines = collectConsole(page);
-    const logged = (text: string) => lines.some((line) => line.endsWith(text));
-    await page.clock.install();
-    await page.goto(appUrl('?kiosk=launcher'));
+    const { context, page, logged } = await openClockedApp();
     await runUntil(page, () => logged('📊 Status final: timeout ativo = true'), 10_000);
 
     await page.clock.runFor(200_000);
@@ -69,12 +75,7 @@ describe('the screen timeout', () => {
   });
 
   test('expires after the default 5 minutes, switches the screen off, and a tap on the dark cover brings it back', async () => {
-    const context = await tabletContext(browser);
-    const page = await context.newPage();
-    const lines = collectConsole(page);
-    const logged = (text: string) => lines.some((line) => line.endsWith(text));
-    await page.clock.install();
-    await page.goto(appUrl('?kiosk=launcher'));
+    const { context, page, lines, logged } = await openClockedApp();
 
     // Start-up brings the managed wake-lock up.
     await runUntil(page, () => logged('📊 Status final: timeout ativo = true'), 10_000);

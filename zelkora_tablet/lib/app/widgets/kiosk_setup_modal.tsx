@@ -17,6 +17,7 @@ import { ScreenTimeoutService } from '../services/screen_timeout_service';
 import { SplashScreen } from '../splash_screen';
 import { identityHashCode } from '../splash_screen_identity_hash_code';
 import { kioskSetupModalTimeoutDescription } from './kiosk_setup_modal_descriptions';
+import { kioskDialogPanel } from './_kiosk_dialog_panel';
 import { KioskSetupModalIcons } from './kiosk_setup_modal_icons';
 import { KioskSetupModalPinConfirmation } from './kiosk_setup_modal_pin_confirmation';
 
@@ -148,17 +149,7 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
   return (
     <div
       data-testid="kiosk-setup-modal"
-      style={{
-        background: ThemePattern.paper,
-        width: maxWidth,
-        maxWidth,
-        maxHeight: screen.height * 0.9,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        padding: panelPadding,
-        boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
-      }}
+      style={kioskDialogPanel({ width: maxWidth, maxHeight: screen.height * 0.9, padding: panelPadding })}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 24 }}>
         <IconBadge color={primary}><KioskSetupModalIcons.shield color={primary} size={30} /></IconBadge>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Modular } from 'platform';
 import { ButtonPattern, RegularText, ThemePattern, TypographyPattern, useContextExtension, withOpacity } from 'zelkora_utils_module';
+import { kioskDialogPanel } from './_kiosk_dialog_panel';
 import { KioskSetupModalIcons } from './kiosk_setup_modal_icons';
 
 export interface KioskSetupModalPinConfirmationProps {
@@ -25,16 +26,7 @@ export function KioskSetupModalPinConfirmation({ selectedTimeout, close }: Kiosk
   return (
     <div
       data-testid="kiosk-pin-confirmation"
-      style={{
-        background: ThemePattern.paper,
-        width: maxWidth,
-        maxWidth,
-        maxHeight: screen.height * 0.8,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
-      }}
+      style={kioskDialogPanel({ width: maxWidth, maxHeight: screen.height * 0.8 })}
     >
       <div style={{
         background: withOpacity(success, 0.1), padding: 24, display: 'flex', flexDirection: 'column',
