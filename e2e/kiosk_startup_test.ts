@@ -13,7 +13,12 @@ afterAll(async () => {
 const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route ?? '');
 
 /** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time; answers the time it took. */
-async function runUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs: number, stepMs = 100): Promise<number> {
+async function runUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  limitMs: number,
+  stepMs = 100,
+): Promise<number> {
   let ran = 0;
   for (; ran <= limitMs; ran += stepMs) {
     if (await done()) return ran;
@@ -47,7 +52,9 @@ describe('kiosk start-up', () => {
     expect(lines).not.toContain('log: 🔄 SPLASH: Verificação 2 - checando requisitos do kiosk...');
     await runUntil(page, async () => (await route(page)) === '/login', 2_500);
     expect(lines).toContain('log: ✅ SPLASH: Usuário escolheu prosseguir sem proteção - parando verificação.');
-    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(false);
+    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(
+      false,
+    );
 
     // A new start in the same installation: the dialog again (the skip lasts one process), with the kept preset.
     await page.reload();
@@ -74,7 +81,9 @@ describe('kiosk start-up', () => {
     expect(lines).toContain('log: ✅ SPLASH: Requisitos atendidos! Parando verificação.');
     expect(lines).not.toContain('log: ⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
     // Being the home application, lock-task mode was asked for.
-    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(true);
+    expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(
+      true,
+    );
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
@@ -88,7 +97,9 @@ describe('kiosk start-up', () => {
 
     const dialog = page.getByTestId('kiosk-setup-modal');
     await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
-    expect(lines.some((line) => line.includes('❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR'))).toBe(true);
+    expect(
+      lines.some((line) => line.includes('❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR')),
+    ).toBe(true);
     await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
     await runUntil(page, async () => (await route(page)) === '/login', 8_000);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -12,12 +12,19 @@ afterAll(async () => {
 
 function screenOffCalls(page: Page): Promise<number> {
   return page.evaluate(
-    () => window.zelkoraHost!.calls().filter((c) => c.channel === 'zelkora_tablet/kiosk' && c.method === 'forceScreenOff').length,
+    () =>
+      window.zelkoraHost!.calls().filter((c) => c.channel === 'zelkora_tablet/kiosk' && c.method === 'forceScreenOff')
+        .length,
   );
 }
 
 /** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time. */
-async function runUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs: number, stepMs = 250): Promise<void> {
+async function runUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  limitMs: number,
+  stepMs = 250,
+): Promise<void> {
   for (let ran = 0; ran < limitMs; ran += stepMs) {
     if (await done()) return;
     await page.clock.runFor(stepMs);
@@ -33,7 +40,12 @@ async function inertPoint(page: Page): Promise<{ x: number; y: number }> {
     const root = document.getElementById('root');
     const { innerWidth: w, innerHeight: h } = window;
     for (let r = 0; r < 0.4; r += 0.05) {
-      for (const [fx, fy] of [[0.5 - r, 0.5], [0.5 + r, 0.5], [0.5, 0.5 - r], [0.5, 0.5 + r]] as const) {
+      for (const [fx, fy] of [
+        [0.5 - r, 0.5],
+        [0.5 + r, 0.5],
+        [0.5, 0.5 - r],
+        [0.5, 0.5 + r],
+      ] as const) {
         const x = Math.round(w * fx);
         const y = Math.round(h * fy);
         const element = document.elementFromPoint(x, y);

@@ -106,19 +106,29 @@ describe('signing in against the stand-in back end', () => {
 
   test.each([
     ['a 4xx with "detail"', { status: 400, body: { detail: 'Loja bloqueada' } }, 'Loja bloqueada'],
-    ['a 4xx with "non_field_errors"', { status: 400, body: { non_field_errors: ['Credenciais inválidas.'] } }, 'Credenciais inválidas.'],
+    [
+      'a 4xx with "non_field_errors"',
+      { status: 400, body: { non_field_errors: ['Credenciais inválidas.'] } },
+      'Credenciais inválidas.',
+    ],
     ['a 4xx with "message"', { status: 401, body: { message: 'Sessão expirada' } }, 'Sessão expirada'],
     [
       'an HTML error page',
       { status: 404, body: '<!doctype html><html><body>Not Found</body></html>', contentType: 'text/html' },
       'Não foi possível obter os dados! Verifique o endereço e a conexão.',
     ],
-    ['a 2xx without "success": true', { status: 200, body: { success: false, detail: 'Conta suspensa' } }, 'Conta suspensa'],
+    [
+      'a 2xx without "success": true',
+      { status: 200, body: { success: false, detail: 'Conta suspensa' } },
+      'Conta suspensa',
+    ],
     ['a dropped connection', { drop: true, count: 10 }, 'Erro de conexão com o servidor'],
   ])('%s reaches the operator as its message and nothing is signed in', async (_name, fault, message) => {
     await faults('POST', { path: '/api-token-auth/', ...fault });
     await signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
-    await expect(page.getByText(message, { exact: false }).first().waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    await expect(
+      page.getByText(message, { exact: false }).first().waitFor({ timeout: 15_000 }),
+    ).resolves.toBeUndefined();
     expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/login');
     expect(Object.keys((await storedUser()).token ?? {})).toEqual([]);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

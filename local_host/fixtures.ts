@@ -104,4 +104,12 @@ export const USER_OPERADOR: SeedUser = {
 export const SEED_USERS: readonly SeedUser[] = [USER_OPERADOR];
 
 /** Device types the staff-device endpoints accept. */
-export const DEVICE_TYPES = ['norvexpress', 'norvtab', 'tablet', 'norvpos', 'norvwaiter', 'norvtotem', 'scale'] as const;
+export const DEVICE_TYPES = [
+  'norvexpress',
+  'norvtab',
+  'tablet',
+  'norvpos',
+  'norvwaiter',
+  'norvtotem',
+  'scale',
+] as const;

@@ -9,7 +9,13 @@ export {
   MissingPluginException,
   PlatformException,
 } from './channels/index';
-export { type ListenOptions, Stream, StreamController, type StreamControllerOptions, type Subscription } from './stream/stream';
+export {
+  type ListenOptions,
+  Stream,
+  StreamController,
+  type StreamControllerOptions,
+  type Subscription,
+} from './stream/stream';
 export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';
@@ -20,7 +26,12 @@ export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';
 export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';
 export { WakeLock, type WakeLockApi } from './wake_lock/index';
-export { AppLifecycle, type AppLifecycleApi, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle/index';
+export {
+  AppLifecycle,
+  type AppLifecycleApi,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './lifecycle/index';
 export { DeviceInfo, type DeviceInfoApi, deviceInfoChannelName } from './device_info/index';
 export { PackageInfo, type PackageInfoApi } from './package_info/index';
 export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';

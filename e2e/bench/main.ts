@@ -78,10 +78,14 @@ async function hasSimulatedHost(browser: Browser, server: BenchServer): Promise<
 }
 
 function buildLocalRunApp(outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--mode', 'localrun', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'localrun', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
 interface Figures {
@@ -158,7 +162,14 @@ function tableRows(figures: Figures): string[][] {
       `< ${budgets.heapGrowthMb} MB`,
       verdict(growth < budgets.heapGrowthMb * 1_000_000),
     ]);
-    rows.push([`errors logged over ${span}`, String(soak.errors.length), 'budget 0', '', '0', verdict(soak.errors.length === 0)]);
+    rows.push([
+      `errors logged over ${span}`,
+      String(soak.errors.length),
+      'budget 0',
+      '',
+      '0',
+      verdict(soak.errors.length === 0),
+    ]);
     rows.push([
       `live timers after ${span}`,
       soak.wrapped ? String(soak.liveEnd) : 'n/a',
@@ -182,8 +193,11 @@ function details(figures: Figures): string[] {
   }
   if (figures.route.ok) {
     const route = figures.route.value;
-    out.push(`Route decision runs: ${route.runs.map((run) => `${run.decidedRoute ?? '"/"'} at ${ms(run.decidedAt)}`).join(', ')}`);
-    if (route.runs.some((run) => !run.hostPresent)) out.push('  note: the page had no simulated host (not a local-run build)');
+    out.push(
+      `Route decision runs: ${route.runs.map((run) => `${run.decidedRoute ?? '"/"'} at ${ms(run.decidedAt)}`).join(', ')}`,
+    );
+    if (route.runs.some((run) => !run.hostPresent))
+      out.push('  note: the page had no simulated host (not a local-run build)');
     const localRunOnly = route.scripts.filter((load) => load.path.includes('local_run'));
     out.push(
       `Scripts loaded before the route decision (${route.scripts.length}; ` +
@@ -197,14 +211,18 @@ function details(figures: Figures): string[] {
   }
   if (figures.longRun.ok) {
     const { route, tick, soak, loadErrors } = figures.longRun.value;
-    out.push(`Timers, on the screen the app reached (${route ?? 'none'}), ${hours(tick.simulatedMs)} at ${cpuSlowdown}x slowdown:`);
+    out.push(
+      `Timers, on the screen the app reached (${route ?? 'none'}), ${hours(tick.simulatedMs)} at ${cpuSlowdown}x slowdown:`,
+    );
     out.push(
       `  ${tick.ticks} ticks, ${tick.frames} animation frames; per tick: task ${fineMs(tick.taskMsPerTick)} ` +
         `(${fineMs(tick.rawTaskMsPerTick)} before taking off the idle ${fineMs(tick.idleTaskMsPerSecond)}/s), ` +
         `script ${fineMs(tick.scriptMsPerTick)}, callback ${fineMs(tick.callbackMsPerTick)}`,
     );
     for (const group of tick.groups) {
-      out.push(`  ${describeGroup(group).padEnd(22)} ${String(group.fired).padStart(6)} ticks, callback ${fineMs(group.busyMs / group.fired)} each`);
+      out.push(
+        `  ${describeGroup(group).padEnd(22)} ${String(group.fired).padStart(6)} ticks, callback ${fineMs(group.busyMs / group.fired)} each`,
+      );
     }
     if (figures.clockCost.ok) {
       const clock = figures.clockCost.value;
@@ -213,10 +231,15 @@ function details(figures: Figures): string[] {
           `and an empty 2 s interval ${fineMs(clock.emptyTickMs)} per tick (left in)`,
       );
     }
-    out.push(`Long run: ${hours(soak.simulatedMs)} of ${hours(soak.targetMs)} simulated at full speed; heap ${mb(soak.heapStartBytes)} -> ${mb(soak.heapEndBytes)}`);
+    out.push(
+      `Long run: ${hours(soak.simulatedMs)} of ${hours(soak.targetMs)} simulated at full speed; heap ${mb(soak.heapStartBytes)} -> ${mb(soak.heapEndBytes)}`,
+    );
     if (!soak.wrapped) out.push('  note: something replaced the timer probe; timer counts are not trustworthy');
-    out.push(`  live timers at the end: ${soak.groupsEnd.map((group) => `${describeGroup(group)} x${group.live}`).join(', ') || 'none'}`);
-    if (loadErrors.length > 0) out.push(`  errors before the measured stretch: ${loadErrors.length}, e.g. ${redact(loadErrors[0]!)}`);
+    out.push(
+      `  live timers at the end: ${soak.groupsEnd.map((group) => `${describeGroup(group)} x${group.live}`).join(', ') || 'none'}`,
+    );
+    if (loadErrors.length > 0)
+      out.push(`  errors before the measured stretch: ${loadErrors.length}, e.g. ${redact(loadErrors[0]!)}`);
     for (const line of soak.errors.slice(0, 5)) out.push(`  error: ${redact(line)}`);
     if (soak.errors.length > 5) out.push(`  ... and ${soak.errors.length - 5} more`);
   }
@@ -238,7 +261,9 @@ async function main(): Promise<number> {
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   } catch (error) {
-    console.error(`bench: could not measure: the browser would not start: ${error instanceof Error ? error.message : error}`);
+    console.error(
+      `bench: could not measure: the browser would not start: ${error instanceof Error ? error.message : error}`,
+    );
     return 1;
   }
   let server: BenchServer | undefined;
@@ -259,7 +284,12 @@ async function main(): Promise<number> {
     const startUp = await section(`start-up (${startUpRuns} runs of 4 pages)`, () =>
       measureStartUp({
         browser,
-        pages: { app: appUrl, floor: s.referenceUrl('floor'), react: s.referenceUrl('react'), splash: s.referenceUrl('splash') },
+        pages: {
+          app: appUrl,
+          floor: s.referenceUrl('floor'),
+          react: s.referenceUrl('react'),
+          splash: s.referenceUrl('splash'),
+        },
         runs: startUpRuns,
         cpuSlowdown,
       }),
@@ -268,7 +298,13 @@ async function main(): Promise<number> {
       measureRouteDecision({ browser, url: appUrl, runs: routeRuns, cpuSlowdown, timeoutMs: 15_000 }),
     );
     const clockCost = await section("the clock's own cost", () =>
-      measureClockCost({ browser, url: s.referenceUrl('floor'), cpuSlowdown, windowMs: tickWindowMs, realLimitMs: 15_000 }),
+      measureClockCost({
+        browser,
+        url: s.referenceUrl('floor'),
+        cpuSlowdown,
+        windowMs: tickWindowMs,
+        realLimitMs: 15_000,
+      }),
     );
     const longRun = await section('timers and 24 h of simulated time', async () =>
       measureLongRun({

@@ -142,7 +142,10 @@ async function measureWindow(bench: BenchPage, windowMs: number, realLimitMs: nu
   };
 }
 
-async function measureTicks(bench: BenchPage, options: { windowMs: number; realLimitMs: number; clock: ClockCost }): Promise<TickFigure> {
+async function measureTicks(
+  bench: BenchPage,
+  options: { windowMs: number; realLimitMs: number; clock: ClockCost },
+): Promise<TickFigure> {
   await pauseClock(bench);
   // What the page spends with no timer firing, so that it is not charged to the ticks.
   const idleStart = await taskMs(bench);

@@ -54,7 +54,12 @@ async function readScript(request: Request): Promise<ScriptLoad | null> {
   };
 }
 
-async function measureRouteRun(browser: Browser, url: string, cpuSlowdown: number, timeoutMs: number): Promise<RouteRun> {
+async function measureRouteRun(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  timeoutMs: number,
+): Promise<RouteRun> {
   const bench = await openBenchPage(browser, { cpuSlowdown, afterClock: [routeProbeScript] });
   try {
     const loads: Promise<ScriptLoad | null>[] = [];

@@ -27,7 +27,12 @@ async function measurePaint(browser: Browser, url: string, cpuSlowdown: number):
   const bench = await openBenchPage(browser, { cpuSlowdown });
   try {
     await bench.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
-    return await pollPage<PaintTimes>(bench.page, paintExpression, (times) => times.firstContentfulPaint !== null, 10_000);
+    return await pollPage<PaintTimes>(
+      bench.page,
+      paintExpression,
+      (times) => times.firstContentfulPaint !== null,
+      10_000,
+    );
   } finally {
     await bench.close();
   }

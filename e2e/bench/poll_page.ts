@@ -5,7 +5,12 @@ import type { Page } from 'playwright-core';
  * Evaluates `expression` in the page until `done` accepts its value or `timeoutMs` passes; returns the last value.
  * Polls from Node, since the page's own timers may be faked.
  */
-export async function pollPage<T>(page: Page, expression: string, done: (value: T) => boolean, timeoutMs: number): Promise<T> {
+export async function pollPage<T>(
+  page: Page,
+  expression: string,
+  done: (value: T) => boolean,
+  timeoutMs: number,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = (await page.evaluate(expression)) as T;

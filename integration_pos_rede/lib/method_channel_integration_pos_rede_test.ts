@@ -26,8 +26,18 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('MethodChannelIntegrationPosRede.getDeviceSerialNumber()', () => {
   test.each([
-    { name: 'a serial', reply: () => 'SN-REDE-1', serial: 'SN-REDE-1', line: '✅ IntegrationPosRede: Serial recebido do Android: "SN-REDE-1" (length: 9)' },
-    { name: 'no answer', reply: () => null, serial: '', line: '✅ IntegrationPosRede: Serial recebido do Android: "null" (length: 0)' },
+    {
+      name: 'a serial',
+      reply: () => 'SN-REDE-1',
+      serial: 'SN-REDE-1',
+      line: '✅ IntegrationPosRede: Serial recebido do Android: "SN-REDE-1" (length: 9)',
+    },
+    {
+      name: 'no answer',
+      reply: () => null,
+      serial: '',
+      line: '✅ IntegrationPosRede: Serial recebido do Android: "null" (length: 0)',
+    },
     {
       name: 'a platform error',
       reply: () => {

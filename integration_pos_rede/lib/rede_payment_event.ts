@@ -10,7 +10,13 @@ export class RedePaymentEvent {
   readonly timestamp: Date;
   readonly error: unknown;
 
-  constructor(values: { type: RedePaymentEventType; message: string; response?: unknown; timestamp?: Date; error?: unknown }) {
+  constructor(values: {
+    type: RedePaymentEventType;
+    message: string;
+    response?: unknown;
+    timestamp?: Date;
+    error?: unknown;
+  }) {
     this.type = values.type;
     this.message = values.message;
     this.response = values.response ?? null;

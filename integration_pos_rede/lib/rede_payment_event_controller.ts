@@ -25,7 +25,13 @@ const kindOf: Partial<Record<RedeEventType, RedePaymentEventType>> = {
   timeout: 'timeout',
 };
 
-const busyKinds = new Set<RedePaymentEventType>(['processing', 'waitingApproval', 'starting', 'reprintStarted', 'reversalStarted']);
+const busyKinds = new Set<RedePaymentEventType>([
+  'processing',
+  'waitingApproval',
+  'starting',
+  'reprintStarted',
+  'reversalStarted',
+]);
 
 /** Turns the plug-in's events into the app's payment events and keeps the latest ones. */
 export class RedePaymentEventController {

@@ -66,7 +66,12 @@ describe('RedePaymentEventController', () => {
       return;
     }
     expect(published).toHaveLength(1);
-    expect(published[0]).toMatchObject({ type: kind, message: model.formattedMessage, timestamp: stamp, response: null });
+    expect(published[0]).toMatchObject({
+      type: kind,
+      message: model.formattedMessage,
+      timestamp: stamp,
+      response: null,
+    });
     expect(controller.lastEvent.value).toBe(published[0]);
     expect(controller.lastMessage.value).toBe(model.formattedMessage);
     expect(controller.isBusy.value).toBe(busy);
@@ -84,7 +89,8 @@ describe('RedePaymentEventController', () => {
 
   test('keeps the last 50 events, oldest first', () => {
     const controller = new RedePaymentEventController(platform);
-    for (let i = 1; i <= 51; i += 1) controller.addEvent(new RedePaymentEvent({ type: 'processing', message: `e${i}` }));
+    for (let i = 1; i <= 51; i += 1)
+      controller.addEvent(new RedePaymentEvent({ type: 'processing', message: `e${i}` }));
     const history = controller.history;
     expect(history).toHaveLength(50);
     expect(history[0]?.message).toBe('e2');

@@ -56,7 +56,9 @@ export class RedePaymentEventModel {
       return new RedePaymentEventModel(RedeEventType.fromString(typeText), timestamp, data);
     } catch (error) {
       debugPrint(`Erro ao criar RedePaymentEventModel: ${valueText(error)}`);
-      return new RedePaymentEventModel('error', new Date(), { message: `Erro ao processar evento: ${valueText(error)}` });
+      return new RedePaymentEventModel('error', new Date(), {
+        message: `Erro ao processar evento: ${valueText(error)}`,
+      });
     }
   }
 

@@ -18,17 +18,53 @@ afterEach(() => {
 
 describe('RedePaymentEventModel.fromMap()', () => {
   test.each([
-    { name: 'a full event', event: { type: 'TIMEOUT', timestamp: at, data: { a: 1 } }, type: 'timeout', time: at, data: { a: 1 } },
+    {
+      name: 'a full event',
+      event: { type: 'TIMEOUT', timestamp: at, data: { a: 1 } },
+      type: 'timeout',
+      time: at,
+      data: { a: 1 },
+    },
     { name: 'an event without type', event: { timestamp: at }, type: 'stateChanged', time: at, data: {} },
-    { name: 'a null type', event: { type: null, data: { state: 'X' } }, type: 'stateChanged', time: +now, data: { state: 'X' } },
-    { name: 'a text timestamp', event: { type: 'error', timestamp: '1700000000000' }, type: 'error', time: +now, data: {} },
+    {
+      name: 'a null type',
+      event: { type: null, data: { state: 'X' } },
+      type: 'stateChanged',
+      time: +now,
+      data: { state: 'X' },
+    },
+    {
+      name: 'a text timestamp',
+      event: { type: 'error', timestamp: '1700000000000' },
+      type: 'error',
+      time: +now,
+      data: {},
+    },
     { name: 'a fractional timestamp', event: { type: 'error', timestamp: 1.5 }, type: 'error', time: +now, data: {} },
-    { name: 'an out-of-range timestamp', event: { type: 'error', timestamp: 9e15 }, type: 'error', time: +now, data: {} },
+    {
+      name: 'an out-of-range timestamp',
+      event: { type: 'error', timestamp: 9e15 },
+      type: 'error',
+      time: +now,
+      data: {},
+    },
     { name: 'a text instead of a map', event: 'garbage', type: 'stateChanged', time: +now, data: {} },
     { name: 'null', event: null, type: 'stateChanged', time: +now, data: {} },
     { name: 'a list', event: [1, 2], type: 'stateChanged', time: +now, data: {} },
-    { name: 'data that is not a map', event: { type: 'waitingCard', data: 'x' }, type: 'waitingCard', time: +now, data: {} },
-    { name: 'data with an empty key', event: { type: 'error', data: { '': 1, message: 'm' } }, type: 'error', time: +now, data: { message: 'm' } },
+    {
+      name: 'data that is not a map',
+      event: { type: 'waitingCard', data: 'x' },
+      type: 'waitingCard',
+      time: +now,
+      data: {},
+    },
+    {
+      name: 'data with an empty key',
+      event: { type: 'error', data: { '': 1, message: 'm' } },
+      type: 'error',
+      time: +now,
+      data: { message: 'm' },
+    },
     { name: 'a numeric type', event: { type: 7 }, type: 'stateChanged', time: +now, data: {} },
   ])('reads $name', ({ event, type, time, data }) => {
     const model = RedePaymentEventModel.fromMap(event);
@@ -38,7 +74,12 @@ describe('RedePaymentEventModel.fromMap()', () => {
   });
 
   test('a JS Map event is read as well', () => {
-    const model = RedePaymentEventModel.fromMap(new Map<unknown, unknown>([['type', 'cardDetected'], ['data', new Map([[1, 'x']])]]));
+    const model = RedePaymentEventModel.fromMap(
+      new Map<unknown, unknown>([
+        ['type', 'cardDetected'],
+        ['data', new Map([[1, 'x']])],
+      ]),
+    );
     expect(model.type).toBe('cardDetected');
     expect(model.data).toEqual({ '1': 'x' });
   });

@@ -51,7 +51,12 @@ describe('SiTefFunctions.obterDadosDispositivo()', () => {
     const result = await SiTefFunctions.obterDadosDispositivo();
     expect(result.codResp).toBe(codResp);
     expect(result.errorMessage).toBe('Falhou');
-    expect(result.rawResponse).toEqual({ CODRESP: codResp, MENSAGEM: 'Falhou', ERROR_CODE: code, ERROR_DETAILS: '{"step":2}' });
+    expect(result.rawResponse).toEqual({
+      CODRESP: codResp,
+      MENSAGEM: 'Falhou',
+      ERROR_CODE: code,
+      ERROR_DETAILS: '{"step":2}',
+    });
   });
 
   test('a platform error without a message reads "Erro desconhecido" and clears the typed fields', async () => {
@@ -71,8 +76,11 @@ describe('SiTefFunctions.obterDadosDispositivo()', () => {
     await expect(SiTefFunctions.obterDadosDispositivo()).rejects.toBeInstanceOf(MissingPluginException);
   });
 
-  test.each([{ reply: null }, { reply: 'texto' }, { reply: [1] }])('an answer $reply that is not a map raises', async ({ reply }) => {
-    answer(() => reply);
-    await expect(SiTefFunctions.obterDadosDispositivo()).rejects.toThrow(TypeError);
-  });
+  test.each([{ reply: null }, { reply: 'texto' }, { reply: [1] }])(
+    'an answer $reply that is not a map raises',
+    async ({ reply }) => {
+      answer(() => reply);
+      await expect(SiTefFunctions.obterDadosDispositivo()).rejects.toThrow(TypeError);
+    },
+  );
 });

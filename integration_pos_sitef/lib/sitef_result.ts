@@ -90,7 +90,12 @@ export class SiTefResult {
 
   /** Manufacturer, model, version and serial from the latest typed fields; null where absent. */
   get dadosDispositivo(): Record<SiTefDeviceKey, string | null> {
-    const result: Record<SiTefDeviceKey, string | null> = { fabricante: null, modelo: null, versao: null, serial: null };
+    const result: Record<SiTefDeviceKey, string | null> = {
+      fabricante: null,
+      modelo: null,
+      versao: null,
+      serial: null,
+    };
     try {
       for (const [code, key] of deviceFields) result[key] = fieldValue(SiTefResult.tipoCampos[code]);
     } catch {

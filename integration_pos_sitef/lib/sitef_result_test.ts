@@ -8,13 +8,39 @@ beforeEach(() => {
 describe('SiTefResult.fromMap()', () => {
   test.each([
     { name: 'a numeric zero code', map: { CODRESP: 0 }, codResp: '0', isSuccess: true, nsuHost: null, nsuSitef: null },
-    { name: 'a text zero code', map: { CODRESP: '0', NSU_HOST: '123', NSU_SITEF: 456 }, codResp: '0', isSuccess: true, nsuHost: '123', nsuSitef: '456' },
-    { name: 'field codes instead of names', map: { CODRESP: '0', '134': 'h', '133': 's' }, codResp: '0', isSuccess: true, nsuHost: 'h', nsuSitef: 's' },
-    { name: 'names before field codes', map: { CODRESP: '5', NSU_HOST: 'a', '134': 'b' }, codResp: '5', isSuccess: false, nsuHost: 'a', nsuSitef: null },
+    {
+      name: 'a text zero code',
+      map: { CODRESP: '0', NSU_HOST: '123', NSU_SITEF: 456 },
+      codResp: '0',
+      isSuccess: true,
+      nsuHost: '123',
+      nsuSitef: '456',
+    },
+    {
+      name: 'field codes instead of names',
+      map: { CODRESP: '0', '134': 'h', '133': 's' },
+      codResp: '0',
+      isSuccess: true,
+      nsuHost: 'h',
+      nsuSitef: 's',
+    },
+    {
+      name: 'names before field codes',
+      map: { CODRESP: '5', NSU_HOST: 'a', '134': 'b' },
+      codResp: '5',
+      isSuccess: false,
+      nsuHost: 'a',
+      nsuSitef: null,
+    },
     { name: 'no code at all', map: {}, codResp: null, isSuccess: false, nsuHost: null, nsuSitef: null },
   ])('reads $name', ({ map, codResp, isSuccess, nsuHost, nsuSitef }) => {
     const result = SiTefResult.fromMap(map);
-    expect({ codResp: result.codResp, isSuccess: result.isSuccess, nsuHost: result.nsuHost, nsuSitef: result.nsuSitef }).toEqual({
+    expect({
+      codResp: result.codResp,
+      isSuccess: result.isSuccess,
+      nsuHost: result.nsuHost,
+      nsuSitef: result.nsuSitef,
+    }).toEqual({
       codResp,
       isSuccess,
       nsuHost,
@@ -48,7 +74,12 @@ describe('SiTefResult.fromMap()', () => {
   test('reads all four device values in order', () => {
     const tipo = { '2450': 'Gertec', '2451': ['GPOS700'], '2453': '1.2.3', '2455': ['SN1'] };
     const result = SiTefResult.fromMap({ CODRESP: '0', TIPO_CAMPOS: JSON.stringify(tipo) });
-    expect(result.dadosDispositivo).toEqual({ fabricante: 'Gertec', modelo: 'GPOS700', versao: '1.2.3', serial: 'SN1' });
+    expect(result.dadosDispositivo).toEqual({
+      fabricante: 'Gertec',
+      modelo: 'GPOS700',
+      versao: '1.2.3',
+      serial: 'SN1',
+    });
     expect(Object.keys(result.dadosDispositivo)).toEqual(['fabricante', 'modelo', 'versao', 'serial']);
   });
 

@@ -35,7 +35,9 @@ export interface LocalServer {
 
 function notFoundSite(res: ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end('<!doctype html><html lang="pt-BR"><head><title>404</title></head><body><h1>Não encontrado</h1></body></html>');
+  res.end(
+    '<!doctype html><html lang="pt-BR"><head><title>404</title></head><body><h1>Não encontrado</h1></body></html>',
+  );
 }
 
 /** Serves every local host on one port: the app, the stand-in back end and the sample web application. */

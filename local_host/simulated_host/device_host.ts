@@ -24,7 +24,9 @@ export function deviceStateFromQuery(search: string): DeviceHostState | null {
 }
 
 /** Answers the device information's channel in the page. */
-export function installDeviceHost(initial: DeviceHostState | null = typeof location === 'undefined' ? null : deviceStateFromQuery(location.search)): DeviceHostMethods {
+export function installDeviceHost(
+  initial: DeviceHostState | null = typeof location === 'undefined' ? null : deviceStateFromQuery(location.search),
+): DeviceHostMethods {
   let state = initial;
   browserChannels.setMethodHandler(deviceInfoChannelName, (method) => {
     if (state === null) throw new MissingPluginException(deviceInfoChannelName, method);

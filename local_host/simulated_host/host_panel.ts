@@ -71,7 +71,10 @@ export function openHostPanel(host: ZelkoraHost): void {
     button('Sem terminal', () => run('setRedeSerial', null)),
   );
 
-  const sitefInput = el('textarea', { placeholder: '{"serial": "..."} ou {"error": {"code": "...", "message": "..."}}', rows: 2 });
+  const sitefInput = el('textarea', {
+    placeholder: '{"serial": "..."} ou {"error": {"code": "...", "message": "..."}}',
+    rows: 2,
+  });
   const sitef = section(
     'SiTef',
     sitefInput,

@@ -67,8 +67,7 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
     for (const sink of [...sinks]) sink.success(value);
   };
 
-  const screenEvent = (on: boolean, manual: boolean) =>
-    emit({ type: 'screen_state_changed', screen_on: on, manual });
+  const screenEvent = (on: boolean, manual: boolean) => emit({ type: 'screen_state_changed', screen_on: on, manual });
 
   const setKioskLock = (on: boolean) => {
     if (state.isInKioskMode === on) return;

@@ -62,7 +62,10 @@ describe('installKioskHost()', () => {
 
   test('failing methods and raw replies override the answers', async () => {
     const host = installKioskHost(kioskStateFromQuery('?kiosk=launcher'));
-    host.setKiosk({ failing: ['checkIsDefaultLauncher'], replies: { getDeviceInfo: ['not', 'a', 'map'], isInKioskMode: null } });
+    host.setKiosk({
+      failing: ['checkIsDefaultLauncher'],
+      replies: { getDeviceInfo: ['not', 'a', 'map'], isInKioskMode: null },
+    });
     await expect(kiosk.invokeMethod('checkIsDefaultLauncher')).rejects.toBeInstanceOf(PlatformException);
     expect(await kiosk.invokeMethod('getDeviceInfo')).toEqual(['not', 'a', 'map']);
     expect(await kiosk.invokeMethod('isInKioskMode')).toBeNull();

@@ -18,7 +18,9 @@ export function redeSerialFromQuery(search: string): string | null {
 }
 
 /** Answers the Rede plug-in's channels in the page. */
-export function installRedeHost(initial: string | null = typeof location === 'undefined' ? null : redeSerialFromQuery(location.search)): RedeHostMethods {
+export function installRedeHost(
+  initial: string | null = typeof location === 'undefined' ? null : redeSerialFromQuery(location.search),
+): RedeHostMethods {
   let serial = initial;
   const sinks = new Set<EventSink>();
   browserChannels.setMethodHandler(methodChannel, (method) => {

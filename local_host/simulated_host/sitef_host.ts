@@ -34,13 +34,19 @@ function answerMap(answer: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Answers the SiTef plug-in's channel in the page. */
-export function installSiTefHost(initial: SiTefHostAnswer | null = typeof location === 'undefined' ? null : siTefAnswerFromQuery(location.search)): SiTefHostMethods {
+export function installSiTefHost(
+  initial: SiTefHostAnswer | null = typeof location === 'undefined' ? null : siTefAnswerFromQuery(location.search),
+): SiTefHostMethods {
   let answer = initial;
   browserChannels.setMethodHandler(channel, (method) => {
     if (answer === null || method !== 'executeVenda') throw new MissingPluginException(channel, method);
     if ('error' in answer && typeof answer.error === 'object' && answer.error !== null) {
       const error = answer.error as { code?: unknown; message?: unknown; details?: unknown };
-      throw new PlatformException(String(error.code ?? 'EXECUTION_ERROR'), typeof error.message === 'string' ? error.message : null, error.details);
+      throw new PlatformException(
+        String(error.code ?? 'EXECUTION_ERROR'),
+        typeof error.message === 'string' ? error.message : null,
+        error.details,
+      );
     }
     return answerMap(answer);
   });

@@ -29,7 +29,9 @@ describe('simulated SiTef plug-in', () => {
     const host = installSiTefHost({ CODRESP: '12', MENSAGEM: 'Negado' });
     expect((await SiTefFunctions.obterDadosDispositivo()).errorMessage).toBe('Negado');
     host.setSiTefAnswer({ error: { code: 'CANCELLED', message: 'Cancelado no terminal' } });
-    await expect(new MethodChannel('integration_pos_sitef').invokeMethod('executeVenda', {})).rejects.toBeInstanceOf(PlatformException);
+    await expect(new MethodChannel('integration_pos_sitef').invokeMethod('executeVenda', {})).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     const result = await SiTefFunctions.obterDadosDispositivo();
     expect([result.codResp, result.errorMessage]).toEqual(['10000', 'Cancelado no terminal']);
   });

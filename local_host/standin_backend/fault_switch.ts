@@ -39,11 +39,17 @@ export function faultProblem(value: unknown): string | null {
   if (fault.count !== undefined && !(Number.isInteger(fault.count) && (fault.count as number) > 0)) {
     return '"count" must be a positive integer';
   }
-  if (fault.status !== undefined && !(Number.isInteger(fault.status) && (fault.status as number) >= 200 && (fault.status as number) <= 599)) {
+  if (
+    fault.status !== undefined &&
+    !(Number.isInteger(fault.status) && (fault.status as number) >= 200 && (fault.status as number) <= 599)
+  ) {
     return '"status" must be an integer from 200 to 599';
   }
   if (fault.contentType !== undefined && typeof fault.contentType !== 'string') return '"contentType" must be a text';
-  if (fault.stallMs !== undefined && !(typeof fault.stallMs === 'number' && fault.stallMs >= 0 && fault.stallMs <= maxStallMs)) {
+  if (
+    fault.stallMs !== undefined &&
+    !(typeof fault.stallMs === 'number' && fault.stallMs >= 0 && fault.stallMs <= maxStallMs)
+  ) {
     return `"stallMs" must be a number from 0 to ${maxStallMs}`;
   }
   if (fault.drop !== undefined && typeof fault.drop !== 'boolean') return '"drop" must be true or false';
@@ -74,7 +80,8 @@ export class FaultSwitch {
   /** Takes the first fault planned for this request, using up one of its answers; null when none applies. */
   take(path: string, tenant: string): PlannedFault | null {
     const index = this.#faults.findIndex(
-      ({ fault }) => (fault.path === '*' || fault.path === path) && (fault.tenant === undefined || fault.tenant === tenant),
+      ({ fault }) =>
+        (fault.path === '*' || fault.path === path) && (fault.tenant === undefined || fault.tenant === tenant),
     );
     if (index < 0) return null;
     const entry = this.#faults[index]!;

@@ -340,7 +340,11 @@ export function createStandinBackend(options: StandinBackendOptions = {}): Stand
 
     const tenant = knownTenants.get(tenantName);
     if (!tenant) {
-      send(res, { status: 404, body: notFoundPage(req.headers.host ?? ''), contentType: 'text/html; charset=utf-8' }, cors);
+      send(
+        res,
+        { status: 404, body: notFoundPage(req.headers.host ?? ''), contentType: 'text/html; charset=utf-8' },
+        cors,
+      );
       return;
     }
     const route = routes[path];
@@ -357,7 +361,11 @@ export function createStandinBackend(options: StandinBackendOptions = {}): Stand
     const body = parsed!.value;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       const kind = Array.isArray(body) ? 'list' : typeof body;
-      send(res, json(400, { non_field_errors: [`Dados inválidos. Esperado um dicionário, mas recebeu ${kind}.`] }), cors);
+      send(
+        res,
+        json(400, { non_field_errors: [`Dados inválidos. Esperado um dicionário, mas recebeu ${kind}.`] }),
+        cors,
+      );
       return;
     }
     send(res, route(tenant, body as JsonObject), cors);

@@ -234,7 +234,13 @@ describe('answers as a real back end', () => {
 
   test.each([
     { what: 'an unknown path', method: 'POST', path: '/core/v2/nada/', status: 404, detail: 'Não encontrado.' },
-    { what: 'a GET', method: 'GET', path: STANDIN_PATHS.tokenAuth, status: 405, detail: 'Método "GET" não é permitido.' },
+    {
+      what: 'a GET',
+      method: 'GET',
+      path: STANDIN_PATHS.tokenAuth,
+      status: 405,
+      detail: 'Método "GET" não é permitido.',
+    },
   ])('$what answers $status with a detail', async ({ method, path, status, detail }) => {
     const reply = await send({ host: api('lojaum'), path, method });
     expect(reply.status).toBe(status);
@@ -321,9 +327,21 @@ describe('fault switch', () => {
   });
 
   test.each([
-    { what: 'an HTML body', fault: { body: '<!DOCTYPE html><p>x</p>' }, status: 500, type: /^text\/html/, text: '<!DOCTYPE html><p>x</p>' },
+    {
+      what: 'an HTML body',
+      fault: { body: '<!DOCTYPE html><p>x</p>' },
+      status: 500,
+      type: /^text\/html/,
+      text: '<!DOCTYPE html><p>x</p>',
+    },
     { what: 'an empty 404', fault: { status: 404 }, status: 404, type: /^text\/plain/, text: '' },
-    { what: 'a 200 that is not JSON', fault: { status: 200, body: 'ok' }, status: 200, type: /^text\/plain/, text: 'ok' },
+    {
+      what: 'a 200 that is not JSON',
+      fault: { status: 200, body: 'ok' },
+      status: 200,
+      type: /^text\/plain/,
+      text: 'ok',
+    },
     {
       what: 'a chosen content type',
       fault: { status: 200, body: '[]', contentType: 'application/json' },
@@ -360,7 +378,10 @@ describe('fault switch', () => {
   });
 
   test('DELETE clears the planned faults and GET lists them', async () => {
-    await postFault([{ path: STANDIN_PATHS.tokenAuth, status: 500 }, { path: STANDIN_PATHS.authenticate, drop: true }]);
+    await postFault([
+      { path: STANDIN_PATHS.tokenAuth, status: 500 },
+      { path: STANDIN_PATHS.authenticate, drop: true },
+    ]);
     const listed = await send({ host: appHost(), path: '/__standin/faults', method: 'GET' });
     expect(listed.json()).toHaveLength(2);
     const cleared = await send({ host: appHost(), path: '/__standin/faults', method: 'DELETE' });

@@ -19,7 +19,10 @@ describe('MethodChannel in the browser', () => {
     browserChannels.setMethodHandler('host', () => {
       throw new PlatformException('UNAVAILABLE', 'sem terminal');
     });
-    await expect(new MethodChannel('host').invokeMethod('x')).rejects.toMatchObject({ code: 'UNAVAILABLE', message: 'sem terminal' });
+    await expect(new MethodChannel('host').invokeMethod('x')).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+      message: 'sem terminal',
+    });
   });
 
   test('the call observer sees calls that no handler answers', async () => {

@@ -33,7 +33,11 @@ describe('LifecycleTracker', () => {
     const tracker = new LifecycleTracker('resumed');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: AppLifecycleState[] = [];
-    tracker.observers.add({ didChangeAppLifecycleState: () => { throw new Error('boom'); } });
+    tracker.observers.add({
+      didChangeAppLifecycleState: () => {
+        throw new Error('boom');
+      },
+    });
     tracker.observers.add({ didChangeAppLifecycleState: (s) => seen.push(s) });
     tracker.moveTo('inactive');
     expect(seen).toEqual(['inactive']);

@@ -25,7 +25,11 @@ function FeaturePage() {
 function rootWith(feature: LazyModule) {
   return new (class extends Module {
     readonly binds = [];
-    readonly routes = [Route.child('/', () => <p>splash</p>), Route.child('/home', () => <p>home</p>), Route.module('/feature', feature)];
+    readonly routes = [
+      Route.child('/', () => <p>splash</p>),
+      Route.child('/home', () => <p>home</p>),
+      Route.module('/feature', feature),
+    ];
   })();
 }
 
@@ -45,7 +49,7 @@ describe('a lazily loaded module', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test("its bindings go when its last page leaves, and come back new on the next visit", async () => {
+  test('its bindings go when its last page leaves, and come back new on the next visit', async () => {
     const feature = new LazyModule(async () => new FeatureModule());
     Modular.init(rootWith(feature));
     render(<RouterView />);

@@ -80,7 +80,10 @@ export class AppNavigator {
   }
 
   /** Shows a dialog above the current page; resolves with the result it is closed with. */
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const key = this.#nextKey++;
       let done = false;

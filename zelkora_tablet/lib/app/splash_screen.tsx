@@ -57,7 +57,8 @@ export function SplashScreen(): ReactElement {
       const sequence = new SplashScreenSequence({
         isMounted: () => mountedRef.current,
         // Loaded only when needed: a tablet already locked down never shows it.
-        showSetupDialog: () => import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
+        showSetupDialog: () =>
+          import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
       });
       // After the first frame has been drawn.
       requestAnimationFrame(() => setTimeout(() => void sequence.run(), 0));
@@ -77,9 +78,20 @@ export function SplashScreen(): ReactElement {
         style={{ position: 'absolute', top: 0, left: 0, transform: 'rotate(180deg)' }}
       />
       <img className="splash__sheet splash__sheet--top" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
-      <img className="splash__sheet splash__sheet--bottom" src={`${images}prancheta_01.webp`} alt="" draggable={false} />
+      <img
+        className="splash__sheet splash__sheet--bottom"
+        src={`${images}prancheta_01.webp`}
+        alt=""
+        draggable={false}
+      />
       <div className="splash__row" ref={rowRef}>
-        <Svg path={`${images}rocket.svg`} width="24vw" height="15vh" fit="contain" style={{ boxSizing: 'content-box', flex: 'none' }} />
+        <Svg
+          path={`${images}rocket.svg`}
+          width="24vw"
+          height="15vh"
+          fit="contain"
+          style={{ boxSizing: 'content-box', flex: 'none' }}
+        />
         <Svg
           path={`${images}zelkora.svg`}
           width="24vw"

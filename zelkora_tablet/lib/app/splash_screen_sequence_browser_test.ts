@@ -13,7 +13,12 @@ class TestModule extends Module {
     Bind.lazySingleton(NativeKioskController, () => (kiosk = new NativeKioskController())),
     Bind.lazySingleton(
       ScreenTimeoutController,
-      () => ({ currentPreset: '5 minutos', loadFromStorage: async () => {}, startTimeout: async () => {} }) as unknown as ScreenTimeoutController,
+      () =>
+        ({
+          currentPreset: '5 minutos',
+          loadFromStorage: async () => {},
+          startTimeout: async () => {},
+        }) as unknown as ScreenTimeoutController,
     ),
   ];
   readonly routes = [Route.child('/', () => null), Route.child('/home', () => null), Route.child('/login', () => null)];

@@ -84,7 +84,11 @@ describe('kiosk requirements against the host', () => {
       name: 'default home application',
       answers: { checkIsDefaultLauncher: true },
       dialogs: 0,
-      last: ['✅ SPLASH: Requisitos atendidos! Parando verificação.', '   ✅ É launcher padrão', '   ❌ App não fixado'],
+      last: [
+        '✅ SPLASH: Requisitos atendidos! Parando verificação.',
+        '   ✅ É launcher padrão',
+        '   ❌ App não fixado',
+      ],
     },
     {
       name: 'pinned',
@@ -96,7 +100,11 @@ describe('kiosk requirements against the host', () => {
       name: 'home application and pinned',
       answers: { checkIsDefaultLauncher: true, isInKioskMode: true },
       dialogs: 0,
-      last: ['✅ SPLASH: Requisitos atendidos! Parando verificação.', '   ✅ É launcher padrão', '   ✅ App está fixado'],
+      last: [
+        '✅ SPLASH: Requisitos atendidos! Parando verificação.',
+        '   ✅ É launcher padrão',
+        '   ✅ App está fixado',
+      ],
     },
     {
       name: 'neither',
@@ -119,9 +127,15 @@ describe('kiosk requirements against the host', () => {
     {
       name: 'a host that fails every call',
       answers: Object.fromEntries(
-        ['checkIsDefaultLauncher', 'isInKioskMode', 'isManagedDevice', 'getDeviceInfo', 'setLandscapeOrientation', 'setImmersiveMode', 'disableSystemNavigation'].map(
-          (m) => [m, FAIL],
-        ),
+        [
+          'checkIsDefaultLauncher',
+          'isInKioskMode',
+          'isManagedDevice',
+          'getDeviceInfo',
+          'setLandscapeOrientation',
+          'setImmersiveMode',
+          'disableSystemNavigation',
+        ].map((m) => [m, FAIL]),
       ),
       dialogs: 1,
       last: ['⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração'],
@@ -192,7 +206,9 @@ describe('start-up lines', () => {
     expect(splash.some((line) => /^ {3}🔗 Controller singleton: \d+$/.test(line))).toBe(true);
     expect(timeout.loadFromStorage).toHaveBeenCalledOnce();
     expect(timeout.startTimeout).toHaveBeenCalledOnce();
-    expect(timeout.startTimeout.mock.invocationCallOrder[0]!).toBeGreaterThan(timeout.loadFromStorage.mock.invocationCallOrder[0]!);
+    expect(timeout.startTimeout.mock.invocationCallOrder[0]!).toBeGreaterThan(
+      timeout.loadFromStorage.mock.invocationCallOrder[0]!,
+    );
   });
 
   test('report complete kiosk mode on a managed device', async () => {

@@ -27,7 +27,10 @@ let host: KioskHostMethods;
 class TestModule extends Module {
   readonly binds = [
     Bind.lazySingleton(NativeKioskController, () => (kiosk = new NativeKioskController())),
-    Bind.lazySingleton(ScreenTimeoutController, () => new FakeTimeoutController() as unknown as ScreenTimeoutController),
+    Bind.lazySingleton(
+      ScreenTimeoutController,
+      () => new FakeTimeoutController() as unknown as ScreenTimeoutController,
+    ),
   ];
   readonly routes = [
     Route.child('/', () => <SplashScreen />),
@@ -68,7 +71,9 @@ afterEach(() => {
 describe('SplashScreen', () => {
   test('draws the brand pictures and asks nothing before the first frame', () => {
     start('?kiosk=launcher');
-    const paths = [...document.querySelectorAll('[data-svg-path], img')].map((el) => el.getAttribute('data-svg-path') ?? el.getAttribute('src'));
+    const paths = [...document.querySelectorAll('[data-svg-path], img')].map(
+      (el) => el.getAttribute('data-svg-path') ?? el.getAttribute('src'),
+    );
     expect(paths).toEqual([
       '/packages/zelkora_utils_module/lib/core/assets/images/background.svg',
       '/packages/zelkora_utils_module/lib/core/assets/images/prancheta_01.webp',

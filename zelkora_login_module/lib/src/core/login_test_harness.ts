@@ -1,7 +1,15 @@
 // Test support only: never exported from the package.
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { browserChannels, deviceInfoChannelName, Modular, Module, Observable, Route, type AppNavigator } from 'platform';
+import {
+  browserChannels,
+  deviceInfoChannelName,
+  Modular,
+  Module,
+  Observable,
+  Route,
+  type AppNavigator,
+} from 'platform';
 import { Apps } from 'zelkora_utils_module';
 // eslint-disable-next-line no-restricted-imports -- tests sign in against the stand-in back end
 import { localhostLookup, startStandinServer, type StandinServer } from '../../../../local_host/standin_backend/mod';

@@ -171,6 +171,9 @@ export class NativeKioskController {
 /** Writes a map the way the host's own logs read, {key: value, ...}. */
 function formatMap(map: Record<string, unknown>): string {
   return `{${Object.entries(map)
-    .map(([key, value]) => `${key}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`)
+    .map(
+      ([key, value]) =>
+        `${key}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`,
+    )
     .join(', ')}}`;
 }

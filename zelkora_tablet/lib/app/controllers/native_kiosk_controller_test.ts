@@ -72,7 +72,10 @@ describe('construction', () => {
     expect(controller.kioskModeNotifier.value).toBe(KioskMode.enabled);
     sinks[0]!.success({ type: 'screen_state_changed', screen_on: false, manual: false });
     expect(controller.kioskModeNotifier.value).toBe(KioskMode.disabled);
-    expect(lines).toEqual(['📊 Estado do kiosk alterado para: KioskMode.enabled', '📊 Estado do kiosk alterado para: KioskMode.disabled']);
+    expect(lines).toEqual([
+      '📊 Estado do kiosk alterado para: KioskMode.enabled',
+      '📊 Estado do kiosk alterado para: KioskMode.disabled',
+    ]);
   });
 });
 
@@ -177,7 +180,10 @@ describe('enableFullKioskMode()', () => {
     const controller = create();
     await expect(controller.enableFullKioskMode()).resolves.toBe(true);
     await expect(controller.getCurrentKioskMode()).resolves.toBe(KioskMode.disabled);
-    await expect(controller.getKioskInfo()).resolves.toMatchObject({ isManaged: false, currentMode: KioskMode.disabled });
+    await expect(controller.getKioskInfo()).resolves.toMatchObject({
+      isManaged: false,
+      currentMode: KioskMode.disabled,
+    });
   });
 });
 
@@ -199,6 +205,12 @@ describe('getKioskInfo()', () => {
       'supportedFeatures',
       'deviceInfo',
     ]);
-    expect(later).toMatchObject({ currentMode: 'KioskMode.disabled', isSupported: true, isManaged: true, platform: 'android', deviceInfo: { model: 'T2' } });
+    expect(later).toMatchObject({
+      currentMode: 'KioskMode.disabled',
+      isSupported: true,
+      isManaged: true,
+      platform: 'android',
+      deviceInfo: { model: 'T2' },
+    });
   });
 });

@@ -147,14 +147,17 @@ describe('setTimeoutFromPreset()', () => {
     expect(expiry).toHaveBeenCalledWith('forceScreenOff');
   });
 
-  test.each(['', '45 minutos', '5 Minutos'])('an unknown name %j changes nothing, saves nothing, tells nobody', async (name) => {
-    const { controller, listener } = controllerWithListener();
-    await controller.setTimeoutFromPreset(name);
-    expect(controller.currentPreset).toBe('5 minutos');
-    expect(storage.writes).toBe(0);
-    expect(listener).not.toHaveBeenCalled();
-    expect(lines).toEqual([]);
-  });
+  test.each(['', '45 minutos', '5 Minutos'])(
+    'an unknown name %j changes nothing, saves nothing, tells nobody',
+    async (name) => {
+      const { controller, listener } = controllerWithListener();
+      await controller.setTimeoutFromPreset(name);
+      expect(controller.currentPreset).toBe('5 minutos');
+      expect(storage.writes).toBe(0);
+      expect(listener).not.toHaveBeenCalled();
+      expect(lines).toEqual([]);
+    },
+  );
 
   test('a failed save keeps the new preset in force and does not claim it was saved', async () => {
     storage.failWrites = true;

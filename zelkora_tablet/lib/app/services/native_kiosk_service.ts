@@ -175,18 +175,18 @@ export class NativeKioskService {
       let source: Subscription | undefined;
       const controller: StreamController<KioskMode> = new StreamController<KioskMode>({
         onListen: () => {
-          source = new EventChannel(NativeKioskService.eventChannelName).receiveBroadcastStream().listen(
-            (event) => controller.add(event === true ? KioskMode.enabled : KioskMode.disabled),
-            {
+          source = new EventChannel(NativeKioskService.eventChannelName)
+            .receiveBroadcastStream()
+            .listen((event) => controller.add(event === true ? KioskMode.enabled : KioskMode.disabled), {
               onError: (error) => debugPrint(`Erro no stream do kiosk mode: ${error}`),
               onDone: () => {
                 source = undefined;
                 // The next access builds a fresh stream that listens to the host again.
-                if (NativeKioskService.#kioskModeStream === controller.stream) NativeKioskService.#kioskModeStream = undefined;
+                if (NativeKioskService.#kioskModeStream === controller.stream)
+                  NativeKioskService.#kioskModeStream = undefined;
                 controller.close();
               },
-            },
-          );
+            });
         },
         onCancel: () => {
           source?.cancel();

@@ -37,11 +37,20 @@ afterEach(() => {
 });
 
 describe('boolean operations', () => {
-  type Op = 'setLandscapeOrientation' | 'setImmersiveMode' | 'disableSystemNavigation' | 'isInKioskMode' | 'isManagedDevice';
+  type Op =
+    'setLandscapeOrientation' | 'setImmersiveMode' | 'disableSystemNavigation' | 'isInKioskMode' | 'isManagedDevice';
   const ops: { op: Op; method: string; errorText: string }[] = [
-    { op: 'setLandscapeOrientation', method: 'setLandscapeOrientation', errorText: 'Erro ao definir orientação landscape: ' },
+    {
+      op: 'setLandscapeOrientation',
+      method: 'setLandscapeOrientation',
+      errorText: 'Erro ao definir orientação landscape: ',
+    },
     { op: 'setImmersiveMode', method: 'setImmersiveMode', errorText: 'Erro ao ativar modo imersivo: ' },
-    { op: 'disableSystemNavigation', method: 'disableSystemNavigation', errorText: 'Erro ao desabilitar navegação do sistema: ' },
+    {
+      op: 'disableSystemNavigation',
+      method: 'disableSystemNavigation',
+      errorText: 'Erro ao desabilitar navegação do sistema: ',
+    },
     { op: 'isInKioskMode', method: 'isInKioskMode', errorText: '❌ Erro ao verificar kiosk mode: ' },
     { op: 'isManagedDevice', method: 'isManagedDevice', errorText: 'Erro ao verificar se dispositivo é gerenciado: ' },
   ];
@@ -54,17 +63,20 @@ describe('boolean operations', () => {
     expect(lines).toEqual([]);
   });
 
-  test.each(ops)('$op() answers false and writes its error on a failure or a wrong reply', async ({ op, method, errorText }) => {
-    fakeHost({ [method]: FAIL });
-    expect(await NativeKioskService[op]()).toBe(false);
-    expect(lines).toEqual([`${errorText}PlatformException(KIOSK_ERROR, falhou ${method}, null)`]);
+  test.each(ops)(
+    '$op() answers false and writes its error on a failure or a wrong reply',
+    async ({ op, method, errorText }) => {
+      fakeHost({ [method]: FAIL });
+      expect(await NativeKioskService[op]()).toBe(false);
+      expect(lines).toEqual([`${errorText}PlatformException(KIOSK_ERROR, falhou ${method}, null)`]);
 
-    lines.length = 0;
-    fakeHost({ [method]: { value: true } });
-    expect(await NativeKioskService[op]()).toBe(false);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]!.startsWith(errorText)).toBe(true);
-  });
+      lines.length = 0;
+      fakeHost({ [method]: { value: true } });
+      expect(await NativeKioskService[op]()).toBe(false);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.startsWith(errorText)).toBe(true);
+    },
+  );
 });
 
 describe('operations with their own lines', () => {
@@ -72,7 +84,13 @@ describe('operations with their own lines', () => {
     { reply: true, result: true, shown: ['🏠 Launcher padrão: SIM'] },
     { reply: false, result: false, shown: ['🏠 Launcher padrão: NÃO'] },
     { reply: null, result: false, shown: ['🏠 Launcher padrão: NÃO'] },
-    { reply: FAIL, result: false, shown: ['❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR, falhou checkIsDefaultLauncher, null)'] },
+    {
+      reply: FAIL,
+      result: false,
+      shown: [
+        '❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR, falhou checkIsDefaultLauncher, null)',
+      ],
+    },
   ])('isDefaultLauncher() with reply $reply', async ({ reply, result, shown }) => {
     fakeHost({ checkIsDefaultLauncher: reply });
     expect(await NativeKioskService.isDefaultLauncher()).toBe(result);
@@ -82,7 +100,14 @@ describe('operations with their own lines', () => {
   test.each([
     { reply: true, result: true, shown: ['📌 Ativando modo PIN...', '📌 Modo PIN ATIVADO'] },
     { reply: false, result: false, shown: ['📌 Ativando modo PIN...', '📌 Modo PIN FALHOU'] },
-    { reply: FAIL, result: false, shown: ['📌 Ativando modo PIN...', '❌ Erro ao ativar modo PIN: PlatformException(KIOSK_ERROR, falhou enablePinMode, null)'] },
+    {
+      reply: FAIL,
+      result: false,
+      shown: [
+        '📌 Ativando modo PIN...',
+        '❌ Erro ao ativar modo PIN: PlatformException(KIOSK_ERROR, falhou enablePinMode, null)',
+      ],
+    },
   ])('enablePinMode() with reply $reply', async ({ reply, result, shown }) => {
     fakeHost({ enablePinMode: reply });
     expect(await NativeKioskService.enablePinMode()).toBe(result);
@@ -93,12 +118,20 @@ describe('operations with their own lines', () => {
     {
       reply: true,
       result: true,
-      shown: ['📤 Chamando openLauncherSettings via MethodChannel...', '📨 Resposta recebida do Android: true', '⚙️ Configurações de launcher: ABERTAS COM SUCESSO'],
+      shown: [
+        '📤 Chamando openLauncherSettings via MethodChannel...',
+        '📨 Resposta recebida do Android: true',
+        '⚙️ Configurações de launcher: ABERTAS COM SUCESSO',
+      ],
     },
     {
       reply: null,
       result: false,
-      shown: ['📤 Chamando openLauncherSettings via MethodChannel...', '📨 Resposta recebida do Android: null', '⚙️ Configurações de launcher: FALHARAM'],
+      shown: [
+        '📤 Chamando openLauncherSettings via MethodChannel...',
+        '📨 Resposta recebida do Android: null',
+        '⚙️ Configurações de launcher: FALHARAM',
+      ],
     },
     {
       reply: FAIL,
@@ -116,7 +149,11 @@ describe('operations with their own lines', () => {
 
   test.each([
     { reply: true, result: true, shown: ['Kiosk mode Android iniciado: true'] },
-    { reply: FAIL, result: false, shown: ['Erro ao iniciar kiosk mode: PlatformException(KIOSK_ERROR, falhou startKioskMode, null)'] },
+    {
+      reply: FAIL,
+      result: false,
+      shown: ['Erro ao iniciar kiosk mode: PlatformException(KIOSK_ERROR, falhou startKioskMode, null)'],
+    },
   ])('startKioskMode() with reply $reply', async ({ reply, result, shown }) => {
     fakeHost({ startKioskMode: reply });
     expect(await NativeKioskService.startKioskMode()).toBe(result);
@@ -193,9 +230,21 @@ describe('a host without any kiosk implementation', () => {
 });
 
 describe('enableFullKioskMode()', () => {
-  const ok = { setLandscapeOrientation: true, setImmersiveMode: true, disableSystemNavigation: true, checkIsDefaultLauncher: true, startKioskMode: true };
+  const ok = {
+    setLandscapeOrientation: true,
+    setImmersiveMode: true,
+    disableSystemNavigation: true,
+    checkIsDefaultLauncher: true,
+    startKioskMode: true,
+  };
   test.each<{ name: string; answers: Answers; result: boolean; last: string; startsLockTask: boolean }>([
-    { name: 'everything succeeds', answers: ok, result: true, last: '✅ Modo kiosk completo: ATIVADO', startsLockTask: true },
+    {
+      name: 'everything succeeds',
+      answers: ok,
+      result: true,
+      last: '✅ Modo kiosk completo: ATIVADO',
+      startsLockTask: true,
+    },
     {
       name: 'home app, navigation blocking and lock-task fail',
       answers: { ...ok, disableSystemNavigation: false, startKioskMode: false },
@@ -243,7 +292,12 @@ describe('enableFullKioskMode()', () => {
     expect(await NativeKioskService.enableFullKioskMode()).toBe(result);
     expect(lines.at(-1)).toBe(last);
     expect(received.includes('startKioskMode')).toBe(startsLockTask);
-    expect(received.slice(0, 4)).toEqual(['setLandscapeOrientation', 'setImmersiveMode', 'disableSystemNavigation', 'checkIsDefaultLauncher']);
+    expect(received.slice(0, 4)).toEqual([
+      'setLandscapeOrientation',
+      'setImmersiveMode',
+      'disableSystemNavigation',
+      'checkIsDefaultLauncher',
+    ]);
   });
 
   test('writes every step in order when the app is not the home app', async () => {
@@ -281,7 +335,9 @@ describe('kioskModeStream', () => {
     const host = fakeEvents();
     const seen: KioskMode[] = [];
     const errors: unknown[] = [];
-    const subscription = NativeKioskService.kioskModeStream.listen((mode) => seen.push(mode), { onError: (e) => errors.push(e) });
+    const subscription = NativeKioskService.kioskModeStream.listen((mode) => seen.push(mode), {
+      onError: (e) => errors.push(e),
+    });
     const sink = host.sinks[0]!;
     sink.success(true);
     sink.success(false);
@@ -289,7 +345,13 @@ describe('kioskModeStream', () => {
     sink.error('BROKEN', 'quebrou');
     sink.success('true');
     sink.success(true);
-    expect(seen).toEqual([KioskMode.enabled, KioskMode.disabled, KioskMode.disabled, KioskMode.disabled, KioskMode.enabled]);
+    expect(seen).toEqual([
+      KioskMode.enabled,
+      KioskMode.disabled,
+      KioskMode.disabled,
+      KioskMode.disabled,
+      KioskMode.enabled,
+    ]);
     expect(errors).toEqual([]);
     expect(lines).toEqual(['Erro no stream do kiosk mode: PlatformException(BROKEN, quebrou, null)']);
     subscription.cancel();

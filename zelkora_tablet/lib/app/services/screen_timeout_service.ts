@@ -187,10 +187,12 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     try {
       this._screenStateSubscription?.cancel();
       this._screenStateSubscription = undefined;
-      this._screenStateSubscription = this._screenStateChannel.receiveBroadcastStream().listen(
-        (event) => this._onScreenStateEvent(event),
-        { onError: (error) => this._onScreenStateError(error), onDone: () => this._onScreenStateDone() },
-      );
+      this._screenStateSubscription = this._screenStateChannel
+        .receiveBroadcastStream()
+        .listen((event) => this._onScreenStateEvent(event), {
+          onError: (error) => this._onScreenStateError(error),
+          onDone: () => this._onScreenStateDone(),
+        });
       // Subscribing counts as contact, so a quiet host is not taken for a lost one at once.
       this._lastAndroidEventTime = new Date();
       this._startConnectionHeartbeat();

@@ -17,9 +17,19 @@ const claimingSelector = [
   'video[controls]',
   'audio[controls]',
   '[contenteditable]:not([contenteditable="false"])',
-  ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider', 'textbox', 'combobox'].map(
-    (role) => `[role="${role}"]`,
-  ),
+  ...[
+    'button',
+    'link',
+    'checkbox',
+    'radio',
+    'switch',
+    'tab',
+    'menuitem',
+    'option',
+    'slider',
+    'textbox',
+    'combobox',
+  ].map((role) => `[role="${role}"]`),
   `[${GESTURE_CLAIM_ATTRIBUTE}]:not([${GESTURE_CLAIM_ATTRIBUTE}="false"])`,
 ].join(',');
 

@@ -54,13 +54,21 @@ function renderApp() {
         <button type="button" data-testid="disabled" disabled>
           Indisponível
         </button>
-        <div role="button" tabIndex={0} data-testid="role-button">Cartão</div>
-        <a href="#termos" data-testid="link">Termos</a>
+        <div role="button" tabIndex={0} data-testid="role-button">
+          Cartão
+        </div>
+        <a href="#termos" data-testid="link">
+          Termos
+        </a>
         <input data-testid="input" />
         <div {...{ [GESTURE_CLAIM_ATTRIBUTE]: '' }} data-testid="claiming">
           <span data-testid="inside-claiming">área própria</span>
         </div>
-        <div data-testid="stopper" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} />
+        <div
+          data-testid="stopper"
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+        />
       </main>
     </GlobalResetWrapper>,
   );
@@ -109,7 +117,7 @@ describe('GlobalResetWrapper', () => {
     expect(onInteraction).toHaveBeenCalledTimes(1);
   });
 
-  test('a long press or a drag on a button is the button\'s', () => {
+  test("a long press or a drag on a button is the button's", () => {
     const { onInteraction } = renderApp();
     const button = screen.getByTestId('button');
     down(button);
@@ -194,6 +202,9 @@ describe('ScreenTimeoutService.createGlobalResetWrapper()', () => {
     render(ScreenTimeoutService.createGlobalResetWrapper(<div data-testid="app">app</div>));
     tap(screen.getByTestId('app'));
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual(['👆 Interação detectada - resetando timeout', '⚠️ Tentativa de reset, mas timeout não está ativo']);
+    expect(lines).toEqual([
+      '👆 Interação detectada - resetando timeout',
+      '⚠️ Tentativa de reset, mas timeout não está ativo',
+    ]);
   });
 });

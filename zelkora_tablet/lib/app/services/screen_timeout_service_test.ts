@@ -106,8 +106,20 @@ afterEach(() => {
 describe('presets', () => {
   test('availablePresets lists every name in order, "5 minutos" is the default', () => {
     expect(ScreenTimeoutService.availablePresets).toEqual([
-      '30 segundos', '1 minuto', '2 minutos', '5 minutos', '10 minutos', '15 minutos', '30 minutos',
-      '1 hora', '2 horas', '3 horas', '6 horas', '12 horas', '24 horas', 'Sempre ligado',
+      '30 segundos',
+      '1 minuto',
+      '2 minutos',
+      '5 minutos',
+      '10 minutos',
+      '15 minutos',
+      '30 minutos',
+      '1 hora',
+      '2 horas',
+      '3 horas',
+      '6 horas',
+      '12 horas',
+      '24 horas',
+      'Sempre ligado',
     ]);
     expect(ScreenTimeoutService.formattedCurrentTimeout).toBe('5m');
   });
@@ -134,13 +146,16 @@ describe('presets', () => {
     expect(lines).toEqual([`⏰ Timeout definido via preset "${name}": ${text}`]);
   });
 
-  test.each(['', '5 Minutos', ' 5 minutos', '7 minutos', 'null'])('an unknown name %j changes nothing and writes nothing', (name) => {
-    ScreenTimeoutService.setTimeoutFromPreset('1 hora');
-    lines.length = 0;
-    ScreenTimeoutService.setTimeoutFromPreset(name);
-    expect(ScreenTimeoutService.formattedCurrentTimeout).toBe('1h');
-    expect(lines).toEqual([]);
-  });
+  test.each(['', '5 Minutos', ' 5 minutos', '7 minutos', 'null'])(
+    'an unknown name %j changes nothing and writes nothing',
+    (name) => {
+      ScreenTimeoutService.setTimeoutFromPreset('1 hora');
+      lines.length = 0;
+      ScreenTimeoutService.setTimeoutFromPreset(name);
+      expect(ScreenTimeoutService.formattedCurrentTimeout).toBe('1h');
+      expect(lines).toEqual([]);
+    },
+  );
 });
 
 describe('initialize()', () => {
@@ -211,7 +226,9 @@ describe('the managed wake-lock', () => {
     platform.browserChannels.reset();
     lifecycle!.didChangeAppLifecycleState('resumed');
     await advance(300);
-    expect(lines.filter((l) => l.startsWith('   ❌ Erro no desligamento forçado: MissingPluginException('))).toHaveLength(1);
+    expect(
+      lines.filter((l) => l.startsWith('   ❌ Erro no desligamento forçado: MissingPluginException(')),
+    ).toHaveLength(1);
     expect(onTimeout).toHaveBeenCalledTimes(2);
   });
 
@@ -343,7 +360,9 @@ describe('screen-state events', () => {
     await startActive();
     await advance(250);
     host.emit({ type: 'screen_state_changed', screen_on: true, manual: true });
-    expect(lines).toContain('📱 Evento recebido do Android: {type: screen_state_changed, screen_on: true, manual: true}');
+    expect(lines).toContain(
+      '📱 Evento recebido do Android: {type: screen_state_changed, screen_on: true, manual: true}',
+    );
     expect(lines).toContain('📱 TELA LIGADA MANUALMENTE - resetando timeout');
     expect(lines).toContain('   ✅ Timeout ativo - fazendo reset normal');
     await advance(299);
@@ -444,7 +463,10 @@ describe('the listener connection', () => {
   test('a closed stream re-subscribes after 3 s', async () => {
     ScreenTimeoutService.initialize();
     host.sink!.endOfStream();
-    expect(lines.slice(-2)).toEqual(['⚠️ Stream de estado da tela foi fechada', '🔄 Tentando reconectar em 3 segundos...']);
+    expect(lines.slice(-2)).toEqual([
+      '⚠️ Stream de estado da tela foi fechada',
+      '🔄 Tentando reconectar em 3 segundos...',
+    ]);
     await advance(3);
     expect(host.listens).toBe(2);
     host.emit({ type: 'screen_state_changed', screen_on: false });
@@ -455,7 +477,11 @@ describe('the listener connection', () => {
     platform.browserChannels.reset();
     ScreenTimeoutService.initialize();
     await advance(0);
-    expect(lines.filter((l) => l.startsWith('❌ Erro no listener de estado da tela: PlatformException(MissingPluginException'))).toHaveLength(1);
+    expect(
+      lines.filter((l) =>
+        l.startsWith('❌ Erro no listener de estado da tela: PlatformException(MissingPluginException'),
+      ),
+    ).toHaveLength(1);
     await advance(5);
     expect(lines.filter((l) => l === '🔄 Reconectando listener de estado da tela...')).toHaveLength(1);
     // Heartbeat and the one pending retry.

@@ -20,7 +20,10 @@ describe('formatDuration()', () => {
 
 describe('describeValue()', () => {
   test.each<[unknown, string]>([
-    [{ type: 'screen_state_changed', screen_on: true, manual: false }, '{type: screen_state_changed, screen_on: true, manual: false}'],
+    [
+      { type: 'screen_state_changed', screen_on: true, manual: false },
+      '{type: screen_state_changed, screen_on: true, manual: false}',
+    ],
     [[1, 'a', null], '[1, a, null]'],
     [{ nested: { list: [true] } }, '{nested: {list: [true]}}'],
     [undefined, 'null'],

@@ -152,10 +152,15 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
       style={kioskDialogPanel({ width: maxWidth, maxHeight: screen.height * 0.9, padding: panelPadding })}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 24 }}>
-        <IconBadge color={primary}><KioskSetupModalIcons.shield color={primary} size={30} /></IconBadge>
+        <IconBadge color={primary}>
+          <KioskSetupModalIcons.shield color={primary} size={30} />
+        </IconBadge>
         <div style={{ minWidth: 0 }}>
           {new TypographyPattern({ text: 'Configurar tablet' }).titleMedium()}
-          {new TypographyPattern({ text: 'Configure a segurança do dispositivo', color: ThemePattern.textSecondary }).bodySmall()}
+          {new TypographyPattern({
+            text: 'Configure a segurança do dispositivo',
+            color: ThemePattern.textSecondary,
+          }).bodySmall()}
         </div>
       </div>
 
@@ -189,12 +194,21 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
           }}
         >
           {ScreenTimeoutService.availablePresets.map((name) => (
-            <option key={name} value={name}>{name}</option>
+            <option key={name} value={name}>
+              {name}
+            </option>
           ))}
         </select>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }} data-testid="kiosk-timeout-description">
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}
+          data-testid="kiosk-timeout-description"
+        >
           <KioskSetupModalIcons.info color={primary} />
-          <RegularText text={kioskSetupModalTimeoutDescription(selectedTimeout)} fontSize={13} color={ThemePattern.textSecondary} />
+          <RegularText
+            text={kioskSetupModalTimeoutDescription(selectedTimeout)}
+            fontSize={13}
+            color={ThemePattern.textSecondary}
+          />
         </div>
       </section>
 
@@ -258,10 +272,18 @@ function tinted(color: string, extra: CSSProperties = {}): CSSProperties {
 
 function IconBadge({ color, children }: { color: string; children: ReactNode }): ReactElement {
   return (
-    <div style={{
-      width: 56, height: 56, borderRadius: 16, flex: 'none', display: 'flex', alignItems: 'center',
-      justifyContent: 'center', background: withOpacity(color, 0.12),
-    }}>
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 16,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: withOpacity(color, 0.12),
+      }}
+    >
       {children}
     </div>
   );
@@ -280,19 +302,48 @@ interface OptionCardProps {
   onTap: () => void;
 }
 
-function OptionCard({ color, icon, title, badge, subtitle, description, button, height, buttonWidth, onTap }: OptionCardProps): ReactElement {
+function OptionCard({
+  color,
+  icon,
+  title,
+  badge,
+  subtitle,
+  description,
+  button,
+  height,
+  buttonWidth,
+  onTap,
+}: OptionCardProps): ReactElement {
   return (
-    <div style={tinted(color, {
-      flex: '1 1 0', minWidth: 0, height, padding: cardPadding, display: 'flex', flexDirection: 'column', gap: 8,
-    })}>
+    <div
+      style={tinted(color, {
+        flex: '1 1 0',
+        minWidth: 0,
+        height,
+        padding: cardPadding,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      })}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         {icon}
         <MediumText text={title} fontSize={17} fontWeight={700} color={color} maxLines={1} />
         {badge ? (
-          <span style={{
-            background: color, color: '#FFFFFF', borderRadius: 8, padding: '2px 8px', fontSize: 11, fontWeight: 700,
-            lineHeight: 1.5, fontFamily: nunitoFontFamily,
-          }}>{badge}</span>
+          <span
+            style={{
+              background: color,
+              color: '#FFFFFF',
+              borderRadius: 8,
+              padding: '2px 8px',
+              fontSize: 11,
+              fontWeight: 700,
+              lineHeight: 1.5,
+              fontFamily: nunitoFontFamily,
+            }}
+          >
+            {badge}
+          </span>
         ) : subtitle ? (
           <MediumText text={`(${subtitle})`} fontSize={13} color={withOpacity(color, 0.7)} maxLines={1} />
         ) : null}
@@ -300,7 +351,15 @@ function OptionCard({ color, icon, title, badge, subtitle, description, button, 
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <RegularText text={description} fontSize={13} maxLines={3} color={ThemePattern.textSecondary} />
       </div>
-      <ButtonPattern text={button} color={color} textColor={buttonTextColor} fontSize={14} height={44} width={buttonWidth} onTap={onTap} />
+      <ButtonPattern
+        text={button}
+        color={color}
+        textColor={buttonTextColor}
+        fontSize={14}
+        height={44}
+        width={buttonWidth}
+        onTap={onTap}
+      />
     </div>
   );
 }

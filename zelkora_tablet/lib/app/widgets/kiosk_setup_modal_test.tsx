@@ -192,7 +192,11 @@ describe('the dialog closes exactly once', () => {
     let answer: (value: boolean) => void = () => {};
     browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) => {
       received.push(method);
-      if (method === 'checkIsDefaultLauncher' && !received.includes('enablePinMode') && !received.includes('openLauncherSettings')) {
+      if (
+        method === 'checkIsDefaultLauncher' &&
+        !received.includes('enablePinMode') &&
+        !received.includes('openLauncherSettings')
+      ) {
         return new Promise<boolean>((resolve) => (answer = resolve));
       }
       return true;
@@ -294,7 +298,7 @@ describe('options', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  test('the confirmation\'s button closes it', async () => {
+  test("the confirmation's button closes it", async () => {
     answers.enablePinMode = true;
     open();
     act(() => fireEvent.click(button('Aplicar proteção de acesso')));

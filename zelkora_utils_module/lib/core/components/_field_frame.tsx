@@ -35,7 +35,12 @@ export function FieldFrame(props: FieldFrameProps): ReactElement {
   const borderColor = hasError ? props.errorColor : focused ? props.focusBorderColor : props.restBorderColor;
   const borderWidth = focused || hasError ? 2 : 1;
   const start = props.prefix != null ? prefixSlot : padding;
-  const labelText: CSSProperties = { fontFamily: nunitoFontFamily, fontSize: `${fontSize}px`, lineHeight: 1.2, whiteSpace: 'nowrap' };
+  const labelText: CSSProperties = {
+    fontFamily: nunitoFontFamily,
+    fontSize: `${fontSize}px`,
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  };
   return (
     <div style={{ width: '100%', opacity: props.disabled ? 0.6 : 1 }}>
       <div
@@ -120,7 +125,13 @@ export function FieldFrame(props: FieldFrameProps): ReactElement {
       {hasError ? (
         <div
           role="alert"
-          style={{ fontFamily: nunitoFontFamily, fontSize: '12px', lineHeight: 1.4, color: props.errorColor, padding: `4px ${padding}px 0` }}
+          style={{
+            fontFamily: nunitoFontFamily,
+            fontSize: '12px',
+            lineHeight: 1.4,
+            color: props.errorColor,
+            padding: `4px ${padding}px 0`,
+          }}
         >
           {errorText}
         </div>

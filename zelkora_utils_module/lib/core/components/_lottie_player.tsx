@@ -48,7 +48,13 @@ export default function LottiePlayer({
 
   return (
     <>
-      {status === 'loading' ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{placeholder}</div> : null}
+      {status === 'loading' ? (
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {placeholder}
+        </div>
+      ) : null}
       <DotLottieReact
         key={src}
         src={src}

@@ -24,7 +24,12 @@ export function buildStyle(
 /** Cuts the text after `maxLines` lines with an ellipsis. */
 export function ellipsisStyle(maxLines: number, textAlign: string): CSSProperties {
   if (maxLines <= 1) {
-    return { textAlign: textAlign as CSSProperties['textAlign'], whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    return {
+      textAlign: textAlign as CSSProperties['textAlign'],
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    };
   }
   return {
     textAlign: textAlign as CSSProperties['textAlign'],

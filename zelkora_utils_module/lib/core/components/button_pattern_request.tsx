@@ -38,7 +38,17 @@ export function ButtonPatternRequest({
   const screen = useContextExtension();
   const fill = disabled ? ThemePattern.buttonDisabled : color;
   if (!loading) {
-    return <ButtonPattern text={text} onTap={onTap} color={fill} textColor="#FFFFFF" disabled={disabled} fontSize={fontSize} height={height} />;
+    return (
+      <ButtonPattern
+        text={text}
+        onTap={onTap}
+        color={fill}
+        textColor="#FFFFFF"
+        disabled={disabled}
+        fontSize={fontSize}
+        height={height}
+      />
+    );
   }
   return (
     <RippleSurface

@@ -7,12 +7,24 @@ import { ButtonPatternRequest } from './button_pattern_request';
 afterEach(cleanup);
 
 describe('ButtonPattern', () => {
-  test.each([{ outlined: false }, { outlined: true }])('disabled (outlined $outlined) does not react to taps', ({ outlined }) => {
-    const onTap = vi.fn();
-    render(<ButtonPattern text="CONFIRMAR" color="#5F57F7" textColor="#FFFFFF" onTap={onTap} disabled outlined={outlined} />);
-    fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
-    expect(onTap).not.toHaveBeenCalled();
-  });
+  test.each([{ outlined: false }, { outlined: true }])(
+    'disabled (outlined $outlined) does not react to taps',
+    ({ outlined }) => {
+      const onTap = vi.fn();
+      render(
+        <ButtonPattern
+          text="CONFIRMAR"
+          color="#5F57F7"
+          textColor="#FFFFFF"
+          onTap={onTap}
+          disabled
+          outlined={outlined}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
 
   test('without a width spans the screen width', () => {
     render(<ButtonPattern text="OK" color="#5F57F7" textColor="#FFFFFF" />);

@@ -3,7 +3,15 @@ import type { ReactElement } from 'react';
 const keyframes = '@keyframes zelkora-progress-spin{to{transform:rotate(360deg)}}';
 
 /** A spinning ring, the app's circular progress indicator. */
-export function CircularProgress({ color, size = 36, strokeWidth = 4 }: { color: string; size?: number; strokeWidth?: number }): ReactElement {
+export function CircularProgress({
+  color,
+  size = 36,
+  strokeWidth = 4,
+}: {
+  color: string;
+  size?: number;
+  strokeWidth?: number;
+}): ReactElement {
   const r = (size - strokeWidth) / 2;
   const c = size / 2;
   return (
@@ -16,7 +24,16 @@ export function CircularProgress({ color, size = 36, strokeWidth = 4 }: { color:
       style={{ animation: 'zelkora-progress-spin 0.9s linear infinite', flexShrink: 0 }}
     >
       <style>{keyframes}</style>
-      <circle cx={c} cy={c} r={r} fill="none" stroke={color} strokeWidth={strokeWidth} strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} strokeLinecap="round" />
+      <circle
+        cx={c}
+        cy={c}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,5 +1,11 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { CountrySelectorDropdown, defaultCountries, parseCountry, type CountryData, type ParsedCountry } from 'react-international-phone';
+import {
+  CountrySelectorDropdown,
+  defaultCountries,
+  parseCountry,
+  type CountryData,
+  type ParsedCountry,
+} from 'react-international-phone';
 import 'react-international-phone/style.css';
 import { useObservable } from 'platform';
 import { nunitoFontFamily } from '../theme/nunito_font';
@@ -40,7 +46,10 @@ function countries(): CountryData[] {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 /** Phone mode of `CustomTextField`: country picker, dial code and the masked national number. */
@@ -210,7 +219,9 @@ export default function CustomPhoneField({ state }: { state: PhoneFieldState }):
             }}
           />
           {shown.length === 0 ? (
-            <div style={{ padding: 12, fontSize: `${metrics.fontSize}px`, color: ThemePattern.textSecondary }}>Nenhum país encontrado</div>
+            <div style={{ padding: 12, fontSize: `${metrics.fontSize}px`, color: ThemePattern.textSecondary }}>
+              Nenhum país encontrado
+            </div>
           ) : (
             <CountrySelectorDropdown
               // A new list needs a new dropdown: it keeps a highlighted index into the old one.

@@ -45,8 +45,12 @@ export interface CustomTextFieldMetrics {
 }
 
 /** Font size, padding and dial-code size for a field size. */
-export function customTextFieldMetrics(size: TextFieldSize | undefined, largeDialCode: boolean): CustomTextFieldMetrics {
-  const [fontSize, contentPadding] = size === TextFieldSize.small ? [12, 8] : size === TextFieldSize.large ? [16, 16] : [14, 12];
+export function customTextFieldMetrics(
+  size: TextFieldSize | undefined,
+  largeDialCode: boolean,
+): CustomTextFieldMetrics {
+  const [fontSize, contentPadding] =
+    size === TextFieldSize.small ? [12, 8] : size === TextFieldSize.large ? [16, 16] : [14, 12];
   return { fontSize, contentPadding, dropdownDDITextSize: largeDialCode ? fontSize * 1.25 : 0 };
 }
 
@@ -84,7 +88,11 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
 }
 
 function PlainField(
-  props: CustomTextFieldProps & { metrics: CustomTextFieldMetrics; onFocusChange: (value: boolean) => void; placeholderOnly?: boolean },
+  props: CustomTextFieldProps & {
+    metrics: CustomTextFieldMetrics;
+    onFocusChange: (value: boolean) => void;
+    placeholderOnly?: boolean;
+  },
 ): ReactElement {
   const { controller, focusNode, metrics, enabled = true, validator, onChanged } = props;
   const text = useObservable(controller);
@@ -140,7 +148,12 @@ function PlainField(
         onFocus={() => focus(true)}
         onBlur={() => focus(false)}
         onChange={(event) => void change(event.target.value)}
-        style={fieldInputStyle(metrics.fontSize, metrics.contentPadding, props.prefixIcon != null, ThemePattern.textPrimary)}
+        style={fieldInputStyle(
+          metrics.fontSize,
+          metrics.contentPadding,
+          props.prefixIcon != null,
+          ThemePattern.textPrimary,
+        )}
       />
     </FieldFrame>
   );

@@ -10,7 +10,11 @@ afterEach(cleanup);
 describe('customTextFieldMetrics()', () => {
   test.each([
     { size: TextFieldSize.small, large: false, expected: { fontSize: 12, contentPadding: 8, dropdownDDITextSize: 0 } },
-    { size: TextFieldSize.medium, large: true, expected: { fontSize: 14, contentPadding: 12, dropdownDDITextSize: 17.5 } },
+    {
+      size: TextFieldSize.medium,
+      large: true,
+      expected: { fontSize: 14, contentPadding: 12, dropdownDDITextSize: 17.5 },
+    },
     { size: undefined, large: true, expected: { fontSize: 14, contentPadding: 12, dropdownDDITextSize: 17.5 } },
     { size: TextFieldSize.large, large: true, expected: { fontSize: 16, contentPadding: 16, dropdownDDITextSize: 20 } },
   ])('size $size with largeDialCode $large', ({ size, large, expected }) => {

@@ -19,13 +19,32 @@ export function DesenvolvidoComAmor(): ReactElement {
   const color = ThemePattern.textPrimary;
   return (
     <ScaleDown style={{ width: '100%' }}>
-      <RegularText text="Desenvolvido com " fontSize={fontSize} color={color} maxLines={1} style={{ whiteSpace: 'pre' }} />
-      <img src={`${images}heartios.png`} alt="amor" width={square} height={square} style={{ width: square, height: square, display: 'block' }} />
+      <RegularText
+        text="Desenvolvido com "
+        fontSize={fontSize}
+        color={color}
+        maxLines={1}
+        style={{ whiteSpace: 'pre' }}
+      />
+      <img
+        src={`${images}heartios.png`}
+        alt="amor"
+        width={square}
+        height={square}
+        style={{ width: square, height: square, display: 'block' }}
+      />
       <RegularText text=" pela" fontSize={fontSize} color={color} maxLines={1} style={{ whiteSpace: 'pre' }} />
       <span style={{ width: screen.width * 0.02, flexShrink: 0 }} />
       <Svg path={`${images}rocket.svg`} fit="contain" width={square} height={square} />
       <span style={{ width: screen.width * 0.01, flexShrink: 0 }} />
-      <Svg path={`${images}zelkora.svg`} fit="contain" color={color} width={square * 0.75} height={square * 0.75} alt="Zelkora" />
+      <Svg
+        path={`${images}zelkora.svg`}
+        fit="contain"
+        color={color}
+        width={square * 0.75}
+        height={square * 0.75}
+        alt="Zelkora"
+      />
     </ScaleDown>
   );
 }

@@ -27,7 +27,18 @@ export function AuthQrCodeLottie(): ReactElement {
   const width = screen.width * 0.6;
   const height = screen.height * 0.22;
   return (
-    <div data-lottie-src={src} style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flexShrink: 0 }}>
+    <div
+      data-lottie-src={src}
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        flexShrink: 0,
+      }}
+    >
       <Suspense fallback={<Spinner />}>
         <LottiePlayer src={src} width={width} height={height} placeholder={<Spinner />} />
       </Suspense>

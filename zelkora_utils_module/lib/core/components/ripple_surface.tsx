@@ -37,7 +37,10 @@ export function RippleSurface({
     const rect = event.currentTarget.getBoundingClientRect();
     const size = Math.hypot(rect.width, rect.height) * 2;
     const id = next.current++;
-    setRipples((list) => [...list, { id, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size }]);
+    setRipples((list) => [
+      ...list,
+      { id, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size },
+    ]);
     setPressed(true);
     setTimeout(() => setRipples((list) => list.filter((r) => r.id !== id)), rippleMs + 50);
   };
@@ -67,7 +70,10 @@ export function RippleSurface({
     >
       {ripples.length > 0 ? <style>{keyframes}</style> : null}
       {pressed && !disabled ? (
-        <span aria-hidden="true" style={{ position: 'absolute', inset: 0, backgroundColor: highlightColor, pointerEvents: 'none' }} />
+        <span
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, backgroundColor: highlightColor, pointerEvents: 'none' }}
+        />
       ) : null}
       {ripples.map((r) => (
         <span

@@ -24,10 +24,27 @@ export function ScaleDown({ children, style }: { children: ReactNode; style?: CS
   }, []);
 
   return (
-    <div ref={outer} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0, maxWidth: '100%', ...style }}>
+    <div
+      ref={outer}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        minWidth: 0,
+        maxWidth: '100%',
+        ...style,
+      }}
+    >
       <div
         ref={inner}
-        style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', flexShrink: 0, transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: 'center' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transformOrigin: 'center',
+        }}
       >
         {children}
       </div>

@@ -19,7 +19,12 @@ describe('text components', () => {
   ])('$name draws weight $weight, size $size, line height $height, $align', ({ C, weight, size, height, align }) => {
     render(<C text="Olá" fontWeight={700} fontSize={14} height={2} textAlign="center" />);
     const style = screen.getByText('Olá').style;
-    expect([style.fontWeight, style.fontSize, style.lineHeight, style.textAlign]).toEqual([weight, size, height, align]);
+    expect([style.fontWeight, style.fontSize, style.lineHeight, style.textAlign]).toEqual([
+      weight,
+      size,
+      height,
+      align,
+    ]);
     expect(style.fontFamily).toContain('Nunito');
   });
 });

@@ -35,7 +35,12 @@ export class TextPattern {
 
   nunito(): ReactElement {
     return (
-      <div style={{ ...buildStyle(this.color, this.fontWeight, this.fontSize, this.height), ...ellipsisStyle(this.maxLines, this.textAlign) }}>
+      <div
+        style={{
+          ...buildStyle(this.color, this.fontWeight, this.fontSize, this.height),
+          ...ellipsisStyle(this.maxLines, this.textAlign),
+        }}
+      >
         {this.text}
       </div>
     );

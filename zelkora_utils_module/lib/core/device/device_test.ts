@@ -1,4 +1,8 @@
-import { IntegrationPosRedePlatform, MethodChannelIntegrationPosRede, type RedePaymentEventModel } from 'integration_pos_rede';
+import {
+  IntegrationPosRedePlatform,
+  MethodChannelIntegrationPosRede,
+  type RedePaymentEventModel,
+} from 'integration_pos_rede';
 import { SiTefResult } from 'integration_pos_sitef';
 import { browserChannels, type DeviceInfoApi, PlatformException, StreamController } from 'platform';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -110,16 +114,19 @@ describe('Device.getDeviceSerialNumber()', () => {
     expect(lines).toEqual([['i', '✅ Serial encontrado no storage: "SN-STORED"']]);
   });
 
-  test.each(['', 'unknown', 'UNKNOWN', 'Null'])('a stored "%s" is passed over for the device information', async (stored) => {
-    storedSerial(stored);
-    expect(await new Device(deviceInfo('SN-ANDROID')).getDeviceSerialNumber(false)).toBe('SN-ANDROID');
-    expect(lines).toEqual([
-      ['i', `⚠️ Serial não encontrado no storage ou inválido: "${stored}"`],
-      ['i', '🔍 Tentando obter serial via método Android padrão...'],
-      ['i', '📱 Serial obtido via Android padrão: "SN-ANDROID"'],
-      ['i', '✅ Serial válido obtido via Android padrão: "SN-ANDROID"'],
-    ]);
-  });
+  test.each(['', 'unknown', 'UNKNOWN', 'Null'])(
+    'a stored "%s" is passed over for the device information',
+    async (stored) => {
+      storedSerial(stored);
+      expect(await new Device(deviceInfo('SN-ANDROID')).getDeviceSerialNumber(false)).toBe('SN-ANDROID');
+      expect(lines).toEqual([
+        ['i', `⚠️ Serial não encontrado no storage ou inválido: "${stored}"`],
+        ['i', '🔍 Tentando obter serial via método Android padrão...'],
+        ['i', '📱 Serial obtido via Android padrão: "SN-ANDROID"'],
+        ['i', '✅ Serial válido obtido via Android padrão: "SN-ANDROID"'],
+      ]);
+    },
+  );
 
   test('an "unknown" device serial is rejected and the Rede terminal answers', async () => {
     storedSerial('');
@@ -219,7 +226,10 @@ describe('Device.getDeviceSerialNumber()', () => {
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await pending).toBe(serial);
     expect(calls).toHaveLength(1);
-    expect(lines.slice(-tail.length - 1)).toEqual([['i', '🔍 Tentando obter serial via SiTef (último fallback)...'], ...tail]);
+    expect(lines.slice(-tail.length - 1)).toEqual([
+      ['i', '🔍 Tentando obter serial via SiTef (último fallback)...'],
+      ...tail,
+    ]);
   });
 
   test('a device with no terminal pays the Rede retry and the SiTef step, and ends empty', async () => {

@@ -24,7 +24,11 @@ describe('UrlOpener.launchInBrowser()', () => {
   });
 
   test.each([
-    { name: 'reports failure', answer: () => Promise.resolve(false), error: `Could not launch ${AppSettings.termsUrl}` },
+    {
+      name: 'reports failure',
+      answer: () => Promise.resolve(false),
+      error: `Could not launch ${AppSettings.termsUrl}`,
+    },
     { name: 'throws', answer: () => Promise.reject(new Error('sem navegador')), error: 'sem navegador' },
   ])('only writes the info line when the launcher $name', async ({ answer, error }) => {
     const info = vi.spyOn(LogPattern.prototype, 'i').mockImplementation(() => {});

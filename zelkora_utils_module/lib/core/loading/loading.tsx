@@ -32,7 +32,12 @@ export class Loading {
 
   /** Shows `message` with the error indicator for `durationMs` (2 s when absent); a tap dismisses it. */
   static async error(message: string, durationMs = 2000): Promise<void> {
-    loadingStore.setStyle({ backgroundColor: white, indicatorColor: errorRed, textColor: errorRed, dismissOnTap: true });
+    loadingStore.setStyle({
+      backgroundColor: white,
+      indicatorColor: errorRed,
+      textColor: errorRed,
+      dismissOnTap: true,
+    });
     loadingStore.show('error', message, durationMs);
   }
 

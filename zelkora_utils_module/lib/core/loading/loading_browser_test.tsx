@@ -43,7 +43,13 @@ describe('Loading overlay in Chromium', () => {
     const overlay = document.querySelector<HTMLElement>('[data-loading-overlay]')!;
     const w = window.innerWidth;
     const h = window.innerHeight;
-    for (const [x, y] of [[1, 1], [w - 2, 1], [w / 2, h / 2], [1, h - 2], [w - 2, h - 2]] as const) {
+    for (const [x, y] of [
+      [1, 1],
+      [w - 2, 1],
+      [w / 2, h / 2],
+      [1, h - 2],
+      [w - 2, h - 2],
+    ] as const) {
       expect(overlay.contains(document.elementFromPoint(x, y))).toBe(true);
     }
     await userEvent.click(overlay, { position: { x: 5, y: 5 } });

@@ -3,7 +3,8 @@ import { nunitoFontFamily } from '../theme/nunito_font';
 import { loadingStore } from './loading_store';
 
 const indicatorSize = 45;
-const spinKeyframes = '@keyframes zelkora-loading-spin{to{transform:rotate(360deg)}}@keyframes zelkora-loading-in{from{opacity:0}to{opacity:1}}';
+const spinKeyframes =
+  '@keyframes zelkora-loading-spin{to{transform:rotate(360deg)}}@keyframes zelkora-loading-in{from{opacity:0}to{opacity:1}}';
 
 function ErrorIndicator({ color }: { color: string }): ReactElement {
   return (
@@ -31,7 +32,11 @@ function ProgressIndicator({ color }: { color: string }): ReactElement {
 
 /** The overlay itself: a dimming mask over every route with the notice in the middle. */
 export function LoadingOverlay(): ReactElement | null {
-  const state = useSyncExternalStore(loadingStore.subscribe, () => loadingStore.state, () => loadingStore.state);
+  const state = useSyncExternalStore(
+    loadingStore.subscribe,
+    () => loadingStore.state,
+    () => loadingStore.state,
+  );
   if (!state.visible) return null;
   const { style } = state;
   return (
@@ -71,7 +76,11 @@ export function LoadingOverlay(): ReactElement | null {
           boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
         }}
       >
-        {state.kind === 'error' ? <ErrorIndicator color={style.indicatorColor} /> : <ProgressIndicator color={style.indicatorColor} />}
+        {state.kind === 'error' ? (
+          <ErrorIndicator color={style.indicatorColor} />
+        ) : (
+          <ProgressIndicator color={style.indicatorColor} />
+        )}
         {state.message ? (
           <div
             style={{

@@ -142,19 +142,32 @@ export class UserModel implements UserModelFields {
   /** Everything but the token and the user id, which stay out of logs. */
   toString(): string {
     return (
-      'UserModel{\n      id: ' + this.id +
-      ',\n      userName: ' + this.userName +
-      ',\n      isPos: ' + this.isPos +
-      ',\n      appMode: ' + this.appMode +
-      ',\n      acquirer: ' + this.acquirer +
-      ',\n      hasPixTuna: ' + this.hasPixTuna +
-      ',\n      establishmentName: ' + this.establishmentName +
-      ',\n      establishmentCnpj: ' + this.establishmentCnpj +
-      ',\n      hasPixPos: ' + this.hasPixPos +
-      ',\n      system: ' + this.system +
-      ',\n      hasNf: ' + this.hasNf +
-      ',\n      debug: ' + this.debug +
-      ',\n      origin: ' + this.origin +
+      'UserModel{\n      id: ' +
+      this.id +
+      ',\n      userName: ' +
+      this.userName +
+      ',\n      isPos: ' +
+      this.isPos +
+      ',\n      appMode: ' +
+      this.appMode +
+      ',\n      acquirer: ' +
+      this.acquirer +
+      ',\n      hasPixTuna: ' +
+      this.hasPixTuna +
+      ',\n      establishmentName: ' +
+      this.establishmentName +
+      ',\n      establishmentCnpj: ' +
+      this.establishmentCnpj +
+      ',\n      hasPixPos: ' +
+      this.hasPixPos +
+      ',\n      system: ' +
+      this.system +
+      ',\n      hasNf: ' +
+      this.hasNf +
+      ',\n      debug: ' +
+      this.debug +
+      ',\n      origin: ' +
+      this.origin +
       '\n    }'
     );
   }

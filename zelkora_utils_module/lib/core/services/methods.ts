@@ -212,7 +212,7 @@ export class Methods implements IMethods {
 
   /** Runs `operation`, retrying connection failures up to three attempts with a growing pause. */
   async retryRequest(operation: () => Promise<RequestResponse>): Promise<RequestResponse> {
-    for (let failures = 0; ; ) {
+    for (let failures = 0; ;) {
       try {
         return await operation();
       } catch (error) {

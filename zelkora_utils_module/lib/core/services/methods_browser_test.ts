@@ -44,7 +44,11 @@ describe('Methods.post() in the browser', () => {
       fault: null,
       tenant: 'ninguem',
       body: {},
-      want: { success: false, statusCode: 404, message: 'Não foi possível obter os dados! Verifique o endereço e a conexão.' },
+      want: {
+        success: false,
+        statusCode: 404,
+        message: 'Não foi possível obter os dados! Verifique o endereço e a conexão.',
+      },
     },
     {
       name: 'a 400 with non_field_errors',
@@ -66,7 +70,12 @@ describe('Methods.post() in the browser', () => {
       fault: { path: validateCode, drop: true, count: 5 },
       tenant: 'demo',
       body: {},
-      want: { success: false, statusCode: 0, message: 'Erro de conexão com o servidor', typeErrorHandled: 'connectionError' },
+      want: {
+        success: false,
+        statusCode: 0,
+        message: 'Erro de conexão com o servidor',
+        typeErrorHandled: 'connectionError',
+      },
     },
   ])('$name', async ({ fault, tenant, body, want }) => {
     if (fault) await planFault(fault);
@@ -91,7 +100,9 @@ describe('Methods.post() in the browser', () => {
   });
 
   test('the bearer token crosses the CORS preflight', async () => {
-    await new Methods().post({ device_type: 'tablet', single_use_code: 'ABCDE' }, api('demo', validateCode), { token: 'tok-1' });
+    await new Methods().post({ device_type: 'tablet', single_use_code: 'ABCDE' }, api('demo', validateCode), {
+      token: 'tok-1',
+    });
     expect((await received()).map((r) => r.authorization)).toEqual(['Bearer tok-1']);
   });
 });

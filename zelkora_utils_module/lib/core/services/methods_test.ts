@@ -79,7 +79,12 @@ describe('Methods.post()', () => {
     {
       name: '200 with success true and detail',
       handler: json(200, { success: true, detail: 'Autenticado', token: 't' }),
-      want: { success: true, message: 'Autenticado', statusCode: 200, data: { success: true, detail: 'Autenticado', token: 't' } },
+      want: {
+        success: true,
+        message: 'Autenticado',
+        statusCode: 200,
+        data: { success: true, detail: 'Autenticado', token: 't' },
+      },
     },
     {
       name: '200 without success',
@@ -99,7 +104,12 @@ describe('Methods.post()', () => {
     {
       name: '400 with non_field_errors',
       handler: json(400, { non_field_errors: ['Código inválido', 'outro'] }),
-      want: { success: false, message: 'Código inválido', statusCode: 400, data: { non_field_errors: ['Código inválido', 'outro'] } },
+      want: {
+        success: false,
+        message: 'Código inválido',
+        statusCode: 400,
+        data: { non_field_errors: ['Código inválido', 'outro'] },
+      },
     },
     {
       name: '400 with an empty non_field_errors list',
@@ -114,7 +124,12 @@ describe('Methods.post()', () => {
     {
       name: '403 with detail before message',
       handler: json(403, { message: 'segundo', detail: 'Sem permissão' }),
-      want: { success: false, message: 'Sem permissão', statusCode: 403, data: { message: 'segundo', detail: 'Sem permissão' } },
+      want: {
+        success: false,
+        message: 'Sem permissão',
+        statusCode: 403,
+        data: { message: 'segundo', detail: 'Sem permissão' },
+      },
     },
     {
       name: '422 with message',
@@ -129,7 +144,12 @@ describe('Methods.post()', () => {
     {
       name: '500 with a lower-case doctype HTML page',
       handler: text(500, htmlPage),
-      want: { success: false, message: 'Não foi possível obter os dados! Verifique o endereço e a conexão.', statusCode: 500, data: {} },
+      want: {
+        success: false,
+        message: 'Não foi possível obter os dados! Verifique o endereço e a conexão.',
+        statusCode: 500,
+        data: {},
+      },
     },
     {
       name: '500 with an upper-case doctype HTML page',
@@ -149,7 +169,12 @@ describe('Methods.post()', () => {
     {
       name: 'a connection dropped before any answer',
       handler: (req: IncomingMessage) => req.socket.destroy(),
-      want: { success: false, message: 'Não foi possível conectar ao servidor. Verifique sua conexão.', statusCode: 0, data: {} },
+      want: {
+        success: false,
+        message: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
+        statusCode: 0,
+        data: {},
+      },
     },
     {
       name: 'a connection dropped in the middle of the body',
@@ -164,7 +189,12 @@ describe('Methods.post()', () => {
     routes.set('/core/v2/x/', handler);
     const result = await new Methods().post({ code: 'ABCDE' }, `${base}/core/v2/x/`);
     expect(result).toBeInstanceOf(RequestResponse);
-    expect({ success: result.success, message: result.message, statusCode: result.statusCode, data: result.data }).toEqual(want);
+    expect({
+      success: result.success,
+      message: result.message,
+      statusCode: result.statusCode,
+      data: result.data,
+    }).toEqual(want);
     if (want.statusCode >= 200 && want.statusCode < 300) {
       expect(result.request).toBe(`POST ${base}/core/v2/x/`);
       expect(result.requestDuration).toMatch(/^\d+ms$/);
@@ -246,7 +276,13 @@ describe('Methods.post()', () => {
     expect(logged).not.toContain('segredo-123');
     expect(logged).not.toContain('senha-secreta');
     const lines = logged.split('\n').filter((line) => line.includes('[http] '));
-    const ours = lines.map((line) => line.slice(line.indexOf('[http] ') + 7).trimEnd().replace(/│$/, '').trimEnd());
+    const ours = lines.map((line) =>
+      line
+        .slice(line.indexOf('[http] ') + 7)
+        .trimEnd()
+        .replace(/│$/, '')
+        .trimEnd(),
+    );
     expect(ours).toEqual([
       '*** Request ***',
       `uri: ${base}/ok/`,
@@ -275,7 +311,10 @@ describe('Methods.detectExecption()', () => {
   test.each([
     {
       name: 'a socket failure with code 64',
-      failure: new RequestFailure({ kind: 'connectionError', error: new SocketFailure('Network is unreachable', { osErrorCode: 64 }) }),
+      failure: new RequestFailure({
+        kind: 'connectionError',
+        error: new SocketFailure('Network is unreachable', { osErrorCode: 64 }),
+      }),
       message: 'Dispositivo sem conexão com a rede. Verifique sua conexão de internet.',
     },
     {
@@ -359,9 +398,9 @@ describe('Methods.retryRequest()', () => {
   test('a record after a retryable failure is returned', async () => {
     vi.useFakeTimers();
     const ok = new RequestResponse({ success: true });
-    const operation = vi.fn<() => Promise<RequestResponse>>().mockRejectedValueOnce(
-      new RequestFailure({ kind: 'unknown', error: new Error('errno = 64') }),
-    );
+    const operation = vi
+      .fn<() => Promise<RequestResponse>>()
+      .mockRejectedValueOnce(new RequestFailure({ kind: 'unknown', error: new Error('errno = 64') }));
     operation.mockResolvedValueOnce(ok);
     const pending = new Methods().retryRequest(operation);
     await vi.advanceTimersByTimeAsync(1_000);

@@ -46,7 +46,12 @@ export class RequestFailure extends Error {
   /** The error response, when the server answered. */
   readonly response: FailureResponse | null;
 
-  constructor(options: { kind: RequestFailureKind; error?: unknown; response?: FailureResponse | null; message?: string }) {
+  constructor(options: {
+    kind: RequestFailureKind;
+    error?: unknown;
+    response?: FailureResponse | null;
+    message?: string;
+  }) {
     const status = options.response?.status ?? 0;
     super(options.message ?? clientMessage(options.kind, status));
     this.name = 'RequestFailure';
@@ -94,7 +99,8 @@ function systemError(error: AxiosError): SystemErrorLike | null {
     cause = cause.errors[0] as SystemErrorLike;
   }
   if (!cause || typeof cause.code !== 'string') return null;
-  const isSystem = /^E[A-Z]+$/.test(cause.code) || typeof cause.syscall === 'string' || certificateCode.test(cause.code);
+  const isSystem =
+    /^E[A-Z]+$/.test(cause.code) || typeof cause.syscall === 'string' || certificateCode.test(cause.code);
   return isSystem ? cause : null;
 }
 
@@ -128,7 +134,9 @@ function fromAxios(error: AxiosError): RequestFailure {
   switch (error.code) {
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
-      return new RequestFailure({ kind: /timeout/i.test(error.message) || error.code === 'ETIMEDOUT' ? 'sendTimeout' : 'cancel' });
+      return new RequestFailure({
+        kind: /timeout/i.test(error.message) || error.code === 'ETIMEDOUT' ? 'sendTimeout' : 'cancel',
+      });
     case 'ERR_CANCELED':
       return new RequestFailure({ kind: 'cancel' });
     case 'ERR_NETWORK': {

@@ -91,7 +91,10 @@ describe('StorageApp.init()', () => {
     expect(folders).toEqual(['/tmp/zelkora_utils_storage', `/documents/${storageSubFolder}`]);
     expect(Directories.create).toHaveBeenCalledWith('/tmp/zelkora_utils_storage', { recursive: true });
     expect(lines).toContainEqual({ level: 'error', text: '[StorageApp] Falha após 3 tentativas, usando fallback' });
-    expect(lines).toContainEqual({ level: 'warn', text: '[StorageApp] Fallback path criado: /tmp/zelkora_utils_storage' });
+    expect(lines).toContainEqual({
+      level: 'warn',
+      text: '[StorageApp] Fallback path criado: /tmp/zelkora_utils_storage',
+    });
   });
 
   test('an existing fallback folder is not created again', async () => {
@@ -107,7 +110,10 @@ describe('StorageApp.init()', () => {
     const path = failPath(1, new TypeError('quebrou'));
     await new StorageApp().init();
     expect(path).toHaveBeenCalledTimes(2);
-    expect(lines[0]).toEqual({ level: 'error', text: '[StorageApp] Erro inesperado ao obter path: TypeError: quebrou' });
+    expect(lines[0]).toEqual({
+      level: 'error',
+      text: '[StorageApp] Erro inesperado ao obter path: TypeError: quebrou',
+    });
     expect(folders[0]).toBe('/tmp/zelkora_utils_storage');
   });
 
@@ -116,7 +122,10 @@ describe('StorageApp.init()', () => {
     vi.mocked(Directories.create).mockRejectedValue(new Error('sem permissão'));
     await new StorageApp().init();
     expect(folders[0]).toBe('/atual');
-    expect(lines).toContainEqual({ level: 'fatal', text: '[StorageApp] Usando diretório atual como último recurso: /atual' });
+    expect(lines).toContainEqual({
+      level: 'fatal',
+      text: '[StorageApp] Usando diretório atual como último recurso: /atual',
+    });
   });
 
   test('a failing platform set-up is retried with the fallback folder', async () => {
@@ -124,8 +133,14 @@ describe('StorageApp.init()', () => {
     vi.mocked(BoxStore.initPlatform).mockRejectedValueOnce(new Error('sem documentos'));
     await new StorageApp().init();
     expect(folders).toEqual(['/documents', '/tmp/zelkora_utils_storage', `/documents/${storageSubFolder}`]);
-    expect(lines).toContainEqual({ level: 'error', text: expect.stringMatching(/^\[StorageApp\] .*Error: sem documentos$/) });
-    expect(lines.at(-1)).toEqual({ level: 'warn', text: expect.stringMatching(/^\[StorageApp\] .*\/tmp\/zelkora_utils_storage$/) });
+    expect(lines).toContainEqual({
+      level: 'error',
+      text: expect.stringMatching(/^\[StorageApp\] .*Error: sem documentos$/),
+    });
+    expect(lines.at(-1)).toEqual({
+      level: 'warn',
+      text: expect.stringMatching(/^\[StorageApp\] .*\/tmp\/zelkora_utils_storage$/),
+    });
   });
 
   test('a failing recovery reaches the caller and the next operation tries again', async () => {

@@ -214,12 +214,7 @@ export class UserStorageService {
     return value;
   }
 
-  async #save(
-    key: string,
-    value: unknown,
-    success: string | (() => string),
-    failure: string,
-  ): Promise<boolean> {
+  async #save(key: string, value: unknown, success: string | (() => string), failure: string): Promise<boolean> {
     try {
       const stored = typeof value === 'function' ? (value as () => unknown)() : value;
       await this.storage.setBox(key, keys.box, stored);

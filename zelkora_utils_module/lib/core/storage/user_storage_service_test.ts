@@ -175,13 +175,49 @@ describe('UserStorageService values', () => {
   });
 
   test.each([
-    ['saveSystem', () => service.saveSystem('Loja1'), 'systemName', 'Loja1', '[UserStorageService] Sistema salvo com sucesso'],
-    ['saveUserName', () => service.saveUserName('operador'), 'user', 'operador', '[UserStorageService] UserName salvo com sucesso: operador'],
-    ['saveSerial', () => service.saveSerial('SN123'), 'serial', 'SN123', '[UserStorageService] Serial salvo com sucesso'],
+    [
+      'saveSystem',
+      () => service.saveSystem('Loja1'),
+      'systemName',
+      'Loja1',
+      '[UserStorageService] Sistema salvo com sucesso',
+    ],
+    [
+      'saveUserName',
+      () => service.saveUserName('operador'),
+      'user',
+      'operador',
+      '[UserStorageService] UserName salvo com sucesso: operador',
+    ],
+    [
+      'saveSerial',
+      () => service.saveSerial('SN123'),
+      'serial',
+      'SN123',
+      '[UserStorageService] Serial salvo com sucesso',
+    ],
     ['saveIsPOS', () => service.saveIsPOS(true), 'isPos', true, '[UserStorageService] isPOS salvo com sucesso: true'],
-    ['saveAppMode', () => service.saveAppMode(AppMode.quickSales), 'appMode', 'quickSales', '[UserStorageService] Modo do app salvo com sucesso: quickSales'],
-    ['saveAcquirer', () => service.saveAcquirer(Acquirer.rede), 'acquirer', 'rede', '[UserStorageService] Acquirer salvo com sucesso: rede'],
-    ['saveVersion', () => service.saveVersion('1.2.3'), 'version', '1.2.3', '[UserStorageService] Version salvo com sucesso: 1.2.3'],
+    [
+      'saveAppMode',
+      () => service.saveAppMode(AppMode.quickSales),
+      'appMode',
+      'quickSales',
+      '[UserStorageService] Modo do app salvo com sucesso: quickSales',
+    ],
+    [
+      'saveAcquirer',
+      () => service.saveAcquirer(Acquirer.rede),
+      'acquirer',
+      'rede',
+      '[UserStorageService] Acquirer salvo com sucesso: rede',
+    ],
+    [
+      'saveVersion',
+      () => service.saveVersion('1.2.3'),
+      'version',
+      '1.2.3',
+      '[UserStorageService] Version salvo com sucesso: 1.2.3',
+    ],
   ] as const)('%s() stores the value and logs its line', async (_name, save, key, stored, line) => {
     expect(await save()).toBe(true);
     expect(storage.raw(key)).toBe(stored);
@@ -268,15 +304,27 @@ describe('UserStorageService password', () => {
     });
     expect(await broken.savePassword('senha-super-secreta')).toBe(false);
     expect(storage.raw('password')).toBeUndefined();
-    expect(lines).toEqual([{ level: 'error', text: '[UserStorageService] Erro ao salvar password: Error: cofre indisponível' }]);
+    expect(lines).toEqual([
+      { level: 'error', text: '[UserStorageService] Erro ao salvar password: Error: cofre indisponível' },
+    ]);
   });
 });
 
 describe('Storages.user', () => {
   test('names the box and its twelve keys in order', () => {
     expect(Object.values(Storages.user)).toEqual([
-      'user', 'token', 'systemName', 'user', 'posIdentifier', 'serial', 'isPos', 'appMode', 'version',
-      'password', 'acquirer', 'phoneNumber',
+      'user',
+      'token',
+      'systemName',
+      'user',
+      'posIdentifier',
+      'serial',
+      'isPos',
+      'appMode',
+      'version',
+      'password',
+      'acquirer',
+      'phoneNumber',
     ]);
   });
 });

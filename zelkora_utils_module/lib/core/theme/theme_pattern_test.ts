@@ -23,10 +23,17 @@ describe('ThemePattern', () => {
     expect(ThemePattern.currentTheme.defaultColor).toBe('#232323');
   });
 
-  test.each(ThemeSwitcher.values.map((theme) => ({ theme })))('status colours do not depend on the palette ($theme)', ({ theme }) => {
-    ThemePattern.theme.value = theme;
-    expect([ThemePattern.errorLight, ThemePattern.successMain, ThemePattern.warningMain]).toEqual(['#EF5350', '#2E7D32', '#ED6C02']);
-  });
+  test.each(ThemeSwitcher.values.map((theme) => ({ theme })))(
+    'status colours do not depend on the palette ($theme)',
+    ({ theme }) => {
+      ThemePattern.theme.value = theme;
+      expect([ThemePattern.errorLight, ThemePattern.successMain, ThemePattern.warningMain]).toEqual([
+        '#EF5350',
+        '#2E7D32',
+        '#ED6C02',
+      ]);
+    },
+  );
 
   test('PreferencesTheme and ThemePattern share one observable', () => {
     expect(PreferencesTheme.themeNotifier).toBe(ThemePattern.theme);

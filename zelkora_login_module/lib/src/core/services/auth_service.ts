@@ -158,7 +158,12 @@ export class AuthService {
     await this._saveCommonData({ serial: options.serial, user, version });
   }
 
-  async _saveStandardAuthData(values: { userName: string; tenant: string; password: string; token: string }): Promise<void> {
+  async _saveStandardAuthData(values: {
+    userName: string;
+    tenant: string;
+    password: string;
+    token: string;
+  }): Promise<void> {
     // Started together: the store applies them in this order, so the token is keyed by the new system name.
     await Promise.all([
       this.userStorage.saveUserName(values.userName),

@@ -1,5 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BoxStore, browserChannels, deviceInfoChannelName, Modular, Module, Observable, Route, type AppNavigator } from 'platform';
+import {
+  BoxStore,
+  browserChannels,
+  deviceInfoChannelName,
+  Modular,
+  Module,
+  Observable,
+  Route,
+  type AppNavigator,
+} from 'platform';
 import { AppSettings, Apps, Device, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
 import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from '../../../../../local_host/fixtures';
 import { LoginController } from '../../modulos/login/controller/login_controller';
@@ -9,7 +18,14 @@ import { AuthService } from './auth_service';
 // The stand-in back end answers on the test runner's own port (see the browser project's plugins).
 const controlUrl = (path: string) => `${location.origin}/__standin/${path}`;
 const device = { serial: 'SN-TAB-0042', model: 'Galaxy Tab A8' };
-const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_DEV01.token, CODE_ABCDE.code, CODE_DEV01.code];
+const secrets = [
+  USER_OPERADOR.password,
+  USER_OPERADOR.token,
+  CODE_ABCDE.token,
+  CODE_DEV01.token,
+  CODE_ABCDE.code,
+  CODE_DEV01.code,
+];
 
 interface Recorded {
   tenant: string;
@@ -114,7 +130,11 @@ describe('code login', () => {
     expect(service.isLoading.value).toBe(false);
 
     const [request] = await recordedRequests();
-    expect(request).toMatchObject({ tenant: 'lojaum', path: '/core/v2/staff-device/authenticate/', authorization: null });
+    expect(request).toMatchObject({
+      tenant: 'lojaum',
+      path: '/core/v2/staff-device/authenticate/',
+      authorization: null,
+    });
     expect(request?.body).toEqual({
       device_type: 'tablet',
       single_use_code: 'ABCDE',
@@ -198,7 +218,7 @@ describe('code login', () => {
     expect(logged.some((line) => line.includes('Erro ao obter o modelo do dispositivo: '))).toBe(true);
   });
 
-  test('the selected app overrides the service\'s own for the device type', async () => {
+  test("the selected app overrides the service's own for the device type", async () => {
     codeLogin('lojaum', 'ABCDE');
     await service.call({ selectedApp: Apps.norvScale });
     expect((await recordedRequests())[0]?.body.device_type).toBe('scale');
@@ -227,10 +247,12 @@ describe('credential login', () => {
       version: AppSettings.appVersion,
     });
     expect(JSON.stringify(password)).not.toContain(USER_OPERADOR.password);
-    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(USER_OPERADOR.password);
+    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(
+      USER_OPERADOR.password,
+    );
   });
 
-  test('wrong credentials store nothing and show the back end\'s message for 5 s', async () => {
+  test("wrong credentials store nothing and show the back end's message for 5 s", async () => {
     const error = vi.spyOn(Loading, 'error');
     credentialLogin('lojaum', 'operador', 'errada');
     expect(await service.call()).toBe(false);

@@ -1,5 +1,13 @@
 import { Modular } from 'platform';
-import { Device, EndpointAPI, isEmail, LogPattern, Methods, normalizeString, type RequestResponse } from 'zelkora_utils_module';
+import {
+  Device,
+  EndpointAPI,
+  isEmail,
+  LogPattern,
+  Methods,
+  normalizeString,
+  type RequestResponse,
+} from 'zelkora_utils_module';
 import { LoginController } from '../../modulos/login/controller/login_controller';
 import { errorText } from '../_error_text';
 import { failedResponse } from './_failed_response';

@@ -22,14 +22,43 @@ const login = (values: Partial<Parameters<AuthUseCase['login']>[0]> = {}) =>
 
 describe('AuthUseCase.login()', () => {
   test.each([
-    { what: 'a tenant with a capital and an inner blank', tenant: 'Loja Um', userName: 'operador', sentTenant: 'lojaum', sentUser: 'operador' },
-    { what: 'a tenant with an accent', tenant: 'Lojá um', userName: 'operador', sentTenant: 'lojaum', sentUser: 'operador' },
-    { what: 'a user name of two capitalised words with an accent', tenant: 'lojaum', userName: 'João Silva', sentTenant: 'lojaum', sentUser: 'joaosilva' },
-    { what: 'a user name that is an e-mail address', tenant: 'lojaum', userName: 'Operador@Loja.com.br', sentTenant: 'lojaum', sentUser: 'Operador@Loja.com.br' },
+    {
+      what: 'a tenant with a capital and an inner blank',
+      tenant: 'Loja Um',
+      userName: 'operador',
+      sentTenant: 'lojaum',
+      sentUser: 'operador',
+    },
+    {
+      what: 'a tenant with an accent',
+      tenant: 'Lojá um',
+      userName: 'operador',
+      sentTenant: 'lojaum',
+      sentUser: 'operador',
+    },
+    {
+      what: 'a user name of two capitalised words with an accent',
+      tenant: 'lojaum',
+      userName: 'João Silva',
+      sentTenant: 'lojaum',
+      sentUser: 'joaosilva',
+    },
+    {
+      what: 'a user name that is an e-mail address',
+      tenant: 'lojaum',
+      userName: 'Operador@Loja.com.br',
+      sentTenant: 'lojaum',
+      sentUser: 'Operador@Loja.com.br',
+    },
   ])('normalizes $what', async ({ tenant, userName, sentTenant, sentUser }) => {
     await login({ tenant, userName });
     const [request] = harness.standin.backend.requests();
-    expect(request).toMatchObject({ tenant: sentTenant, path: '/api-token-auth/', method: 'POST', authorization: null });
+    expect(request).toMatchObject({
+      tenant: sentTenant,
+      path: '/api-token-auth/',
+      method: 'POST',
+      authorization: null,
+    });
     expect(request?.body).toEqual({ username: sentUser, password: USER_OPERADOR.password, serial: 'SN-9' });
     expect(Object.keys(request?.body as object)).toEqual(['username', 'password', 'serial']);
   });

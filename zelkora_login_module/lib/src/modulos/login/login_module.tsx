@@ -20,7 +20,10 @@ export class LoginModule extends Module {
   }
 
   readonly binds = [
-    Bind.lazySingleton(LoginController, () => new LoginController({ readRouteArgs: () => this.#routeData?.args ?? null })),
+    Bind.lazySingleton(
+      LoginController,
+      () => new LoginController({ readRouteArgs: () => this.#routeData?.args ?? null }),
+    ),
   ];
 
   readonly routes = [

@@ -39,7 +39,13 @@ function useLoginBinding(apps: Observable<Apps>): { controller: LoginController;
 }
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, width: 320 };
-const field: CSSProperties = { font: 'inherit', fontSize: 18, padding: '10px 12px', borderRadius: 8, border: '1px solid #c8c8d0' };
+const field: CSSProperties = {
+  font: 'inherit',
+  fontSize: 18,
+  padding: '10px 12px',
+  borderRadius: 8,
+  border: '1px solid #c8c8d0',
+};
 
 /**
  * A plain sign-in page for the login route: a five-character code, or store, user and password.
@@ -87,7 +93,17 @@ export function LoginPlaceholderPage(props: LoginPageProps): ReactElement {
   return (
     <main
       data-testid="login-placeholder-page"
-      style={{ display: 'flex', height: '100%', boxSizing: 'border-box', paddingTop: '24vh', alignItems: 'flex-start', justifyContent: 'center', gap: 64, fontFamily: 'Nunito, sans-serif', color: ThemePattern.textPrimary }}
+      style={{
+        display: 'flex',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: '24vh',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: 64,
+        fontFamily: 'Nunito, sans-serif',
+        color: ThemePattern.textPrimary,
+      }}
     >
       <form style={column} onSubmit={(e) => void codeLogin(e)} aria-label="Entrar com código">
         <h2 style={{ margin: 0 }}>Código de acesso</h2>
@@ -107,8 +123,23 @@ export function LoginPlaceholderPage(props: LoginPageProps): ReactElement {
       </form>
       <form style={column} onSubmit={(e) => void credentialLogin(e)} aria-label="Entrar com usuário e senha">
         <h2 style={{ margin: 0 }}>Usuário e senha</h2>
-        <input style={field} name="store" aria-label="Nome da loja" placeholder="Nome da loja" value={store} onChange={(e) => setStore(e.target.value)} />
-        <input style={field} name="user" aria-label="Usuário" placeholder="Usuário" autoComplete="username" value={user} onChange={(e) => setUser(e.target.value)} />
+        <input
+          style={field}
+          name="store"
+          aria-label="Nome da loja"
+          placeholder="Nome da loja"
+          value={store}
+          onChange={(e) => setStore(e.target.value)}
+        />
+        <input
+          style={field}
+          name="user"
+          aria-label="Usuário"
+          placeholder="Usuário"
+          autoComplete="username"
+          value={user}
+          onChange={(e) => setUser(e.target.value)}
+        />
         <input
           style={field}
           name="password"

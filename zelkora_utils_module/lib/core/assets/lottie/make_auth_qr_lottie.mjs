@@ -13,18 +13,55 @@ const frames = 90;
 const rgb = (hex) => [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000);
 const still = (k) => ({ a: 0, k });
 const transform = () => ({
-  ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0),
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  sk: still(0),
+  sa: still(0),
 });
-const rect = (x, y, w, h, r = 0) => ({ ty: 'rc', d: 1, p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) });
+const rect = (x, y, w, h, r = 0) => ({
+  ty: 'rc',
+  d: 1,
+  p: still([x + w / 2, y + h / 2]),
+  s: still([w, h]),
+  r: still(r),
+});
 const fill = (hex, opacity = 100) => ({ ty: 'fl', c: still([...rgb(hex), 1]), o: still(opacity), r: 1 });
-const stroke = (hex, width) => ({ ty: 'st', c: still([...rgb(hex), 1]), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
+const stroke = (hex, width) => ({
+  ty: 'st',
+  c: still([...rgb(hex), 1]),
+  o: still(100),
+  w: still(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, transform()] });
 const ease = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
 
 function layer(ind, name, shapes, ks = {}) {
   return {
-    ddd: 0, ind, ty: 4, nm: name, sr: 1, ao: 0, ip: 0, op: frames, st: 0, bm: 0,
-    ks: { o: still(100), r: still(0), p: still([size / 2, size / 2, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ao: 0,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+    ks: {
+      o: still(100),
+      r: still(0),
+      p: still([size / 2, size / 2, 0]),
+      a: still([0, 0, 0]),
+      s: still([100, 100, 100]),
+      ...ks,
+    },
     shapes,
   };
 }
@@ -45,38 +82,75 @@ function qrModules() {
   finder(14, 0);
   finder(0, 14);
   let seed = 7;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   for (let row = 0; row < 21; row++) {
     for (let col = 0; col < 21; col++) {
       const inFinder = (row < 8 && col < 8) || (row < 8 && col > 12) || (row > 12 && col < 8);
-      if (!inFinder && random() < 0.45) items.push(rect(origin + col * cell + 1, origin + row * cell + 1, cell - 2, cell - 2, 1.5));
+      if (!inFinder && random() < 0.45)
+        items.push(rect(origin + col * cell + 1, origin + row * cell + 1, cell - 2, cell - 2, 1.5));
     }
   }
   return items;
 }
 
 function animation({ ink, accent, frame }) {
-  const pulse = { a: 1, k: [
-    { t: 0, s: [100, 100, 100], ...ease },
-    { t: frames / 2, s: [96, 96, 100], ...ease },
-    { t: frames, s: [100, 100, 100] },
-  ] };
-  const scan = { a: 1, k: [
-    { t: 0, s: [size / 2, 70, 0], ...ease },
-    { t: frames / 2, s: [size / 2, 230, 0], ...ease },
-    { t: frames, s: [size / 2, 70, 0] },
-  ] };
+  const pulse = {
+    a: 1,
+    k: [
+      { t: 0, s: [100, 100, 100], ...ease },
+      { t: frames / 2, s: [96, 96, 100], ...ease },
+      { t: frames, s: [100, 100, 100] },
+    ],
+  };
+  const scan = {
+    a: 1,
+    k: [
+      { t: 0, s: [size / 2, 70, 0], ...ease },
+      { t: frames / 2, s: [size / 2, 230, 0], ...ease },
+      { t: frames, s: [size / 2, 70, 0] },
+    ],
+  };
   const corners = [];
   const half = 118;
   const arm = 34;
-  for (const [sx, sy] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
+  for (const [sx, sy] of [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ]) {
     corners.push({
       ty: 'sh',
-      ks: still({ i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]], v: [[sx * half, sy * (half - arm)], [sx * half, sy * half], [sx * (half - arm), sy * half]], c: false }),
+      ks: still({
+        i: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        o: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        v: [
+          [sx * half, sy * (half - arm)],
+          [sx * half, sy * half],
+          [sx * (half - arm), sy * half],
+        ],
+        c: false,
+      }),
     });
   }
   return {
-    v: '5.7.0', fr: 30, ip: 0, op: frames, w: size, h: size, nm: 'auth_qr', ddd: 0, assets: [],
+    v: '5.7.0',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: size,
+    h: size,
+    nm: 'auth_qr',
+    ddd: 0,
+    assets: [],
     layers: [
       layer(1, 'scan line', [group('line', [rect(-120, -3, 240, 6, 3), fill(accent, 85)])], { p: scan }),
       layer(2, 'corners', [group('corners', [...corners, stroke(frame, 8)])]),

@@ -98,7 +98,12 @@ export class LoginController {
       field.onChanged = () => {};
       field.validator = required;
     };
-    setup(this.storeNameField, 'Nome da loja', this.apps.value === Apps.norvExpress ? 'demo' : '', LoginFieldIcons.store());
+    setup(
+      this.storeNameField,
+      'Nome da loja',
+      this.apps.value === Apps.norvExpress ? 'demo' : '',
+      LoginFieldIcons.store(),
+    );
     setup(this.userField, 'Usuário', '', LoginFieldIcons.person());
     setup(this.passwordField, 'Senha', '', LoginFieldIcons.lock());
     this.passwordField.obscureText = true;

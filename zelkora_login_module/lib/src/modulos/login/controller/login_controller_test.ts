@@ -15,7 +15,13 @@ beforeEach(() => {
 function filledController(apps: Apps = Apps.norvTablet): LoginController {
   const controller = new LoginController();
   controller.apps.value = apps;
-  for (const field of [controller.storeNameField, controller.userField, controller.passwordField, controller.whatsappField, controller.nameField]) {
+  for (const field of [
+    controller.storeNameField,
+    controller.userField,
+    controller.passwordField,
+    controller.whatsappField,
+    controller.nameField,
+  ]) {
     field.text = 'digitado';
   }
   return controller;
@@ -29,8 +35,20 @@ describe('initControllers()', () => {
     const controller = filledController(apps);
     controller.initControllers();
     expect(controller.storeNameField.text).toBe(storeName);
-    expect([controller.userField, controller.passwordField, controller.whatsappField, controller.nameField].map((f) => f.text)).toEqual(['', '', '', '']);
-    expect([controller.storeNameField, controller.userField, controller.passwordField, controller.whatsappField, controller.nameField].map((f) => f.label)).toEqual(['Nome da loja', 'Usuário', 'Senha', 'Whatsapp', 'Nome']);
+    expect(
+      [controller.userField, controller.passwordField, controller.whatsappField, controller.nameField].map(
+        (f) => f.text,
+      ),
+    ).toEqual(['', '', '', '']);
+    expect(
+      [
+        controller.storeNameField,
+        controller.userField,
+        controller.passwordField,
+        controller.whatsappField,
+        controller.nameField,
+      ].map((f) => f.label),
+    ).toEqual(['Nome da loja', 'Usuário', 'Senha', 'Whatsapp', 'Nome']);
     expect(controller.passwordField.obscureText).toBe(true);
     expect(controller.userField.obscureText).toBe(false);
   });
@@ -43,12 +61,15 @@ describe('initControllers()', () => {
     expect(controller.codeField.label).toBe('');
   });
 
-  test.each(['storeNameField', 'userField', 'passwordField', 'nameField'] as const)('%s answers "Campo obrigatório" only when empty', async (name) => {
-    const controller = filledController();
-    controller.initControllers();
-    expect(await controller[name].validator('')).toBe('Campo obrigatório');
-    expect(await controller[name].validator('x')).toBeNull();
-  });
+  test.each(['storeNameField', 'userField', 'passwordField', 'nameField'] as const)(
+    '%s answers "Campo obrigatório" only when empty',
+    async (name) => {
+      const controller = filledController();
+      controller.initControllers();
+      expect(await controller[name].validator('')).toBe('Campo obrigatório');
+      expect(await controller[name].validator('x')).toBeNull();
+    },
+  );
 
   test('the WhatsApp field checks the phone number, whatever its own text', async () => {
     const controller = filledController();
