@@ -5,6 +5,8 @@ import viteConfig from './vite.config';
 import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin';
 
 const ignored = ['**/node_modules/**', '**/dist/**'];
+// Rebuilds dist/ for production, so it runs on its own after the tests that serve the local-run build.
+const androidSyncTest = 'scripts/android_sync_test.ts';
 
 export default defineConfig(async (env) => {
   const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);
@@ -18,7 +20,7 @@ export default defineConfig(async (env) => {
             root: import.meta.dirname,
             environment: 'node',
             include: ['**/*_test.ts'],
-            exclude: [...ignored, '**/*_browser_test.ts', 'e2e/**'],
+            exclude: [...ignored, '**/*_browser_test.ts', 'e2e/**', androidSyncTest],
           },
         },
         {
@@ -60,6 +62,16 @@ export default defineConfig(async (env) => {
             globalSetup: ['e2e/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+          },
+        },
+        {
+          test: {
+            name: 'android',
+            root: import.meta.dirname,
+            environment: 'node',
+            include: [androidSyncTest],
+            // The first sync installs Node 22 for the Capacitor tool.
+            hookTimeout: 300_000,
           },
         },
       ],

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { Modular, SystemChrome } from 'platform';
-import { AppSettings } from 'zelkora_utils_module';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
 
@@ -8,7 +7,8 @@ import { AppWidget } from './app/app_widget';
 void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
 void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
 
-if (AppSettings.localRun) {
+// Read from the build's constant, not AppSettings, so that a production bundle drops the stand-ins entirely.
+if (import.meta.env.VITE_LOCAL_RUN === 'true') {
   const { installLocalRun } = await import('./local_run');
   installLocalRun();
 }

@@ -1,0 +1,140 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, test } from 'vitest';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const androidDir = join(root, 'android');
+const assetsDir = join(androidDir, 'app/src/main/assets');
+const publicDir = join(assetsDir, 'public');
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const readJson = <T>(path: string) => JSON.parse(read(path)) as T;
+
+interface PackageJson {
+  workspaces?: string[];
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+  capacitor?: { android?: unknown };
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
+}
+
+function isAndroidPlugin(name: string): boolean {
+  const manifest = join(root, 'node_modules', name, 'package.json');
+  return existsSync(manifest) && readJson<PackageJson>(manifest).capacitor?.android !== undefined;
+}
+
+/** Every package with an Android side that the root or a workspace depends on. */
+function declaredPlugins(): string[] {
+  const rootPackage = readJson<PackageJson>(join(root, 'package.json'));
+  const packages = [
+    rootPackage,
+    ...(rootPackage.workspaces ?? []).map((w) => readJson<PackageJson>(join(root, w, 'package.json'))),
+  ];
+  const names = packages.flatMap((p) => [
+    ...Object.keys(p.dependencies ?? {}),
+    ...Object.keys(p.devDependencies ?? {}),
+  ]);
+  return [...new Set(names)].filter(isAndroidPlugin).sort();
+}
+
+/** The packages the platform layer's Capacitor twins import, statically or lazily. */
+function importedByCapacitorTwins(): string[] {
+  const twins = filesUnder(join(root, 'platform'), 'capacitor.ts').filter((f) => !f.includes('node_modules'));
+  const specifiers = twins.flatMap((file) =>
+    [...read(file).matchAll(/(?:from\s+|import\s*\(\s*)'([^'.][^']*)'/g)].map((m) => m[1] ?? ''),
+  );
+  const packageName = (s: string) =>
+    s
+      .split('/')
+      .slice(0, s.startsWith('@') ? 2 : 1)
+      .join('/');
+  return [...new Set(specifiers.map(packageName))].filter((name) => name !== '@capacitor/core').sort();
+}
+
+// Capacitor's own convention: a scoped name loses its "@" and its "/" becomes "-".
+const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
+
+beforeAll(() => {
+  // Vitest hands its own build settings to the worker's environment; the sync must build with the defaults.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  const sync = spawnSync('npm', ['run', 'android:sync'], { cwd: root, encoding: 'utf8', env });
+  expect(sync.status, `npm run android:sync failed:\n${sync.stdout}\n${sync.stderr}`).toBe(0);
+});
+
+describe('npm run android:sync', () => {
+  test('copies the production build into the Android project', () => {
+    expect(read(join(publicDir, 'index.html'))).toContain('<meta name="zelkora-build" content="production">');
+  });
+
+  // Strings only the local run's stand-ins and settings carry.
+  test.each(['zelkoraHost', 'zelkora-screen-off-cover', 'Tablet simulado', 'api.localhost', 'app.localhost'])(
+    'no synced script carries "%s"',
+    (marker) => {
+      const carriers = filesUnder(publicDir, '.js').filter((file) => read(file).includes(marker));
+      expect(carriers.map((file) => relative(publicDir, file))).toEqual([]);
+    },
+  );
+
+  test('every plug-in the platform twins import is declared by a workspace', () => {
+    const declared = declaredPlugins();
+    expect(importedByCapacitorTwins().filter((name) => !declared.includes(name))).toEqual([]);
+  });
+
+  test('registers every declared plug-in with the Android build', () => {
+    const plugins = declaredPlugins();
+    expect(plugins.length).toBeGreaterThan(0);
+    const settings = read(join(androidDir, 'capacitor.settings.gradle'));
+    const build = read(join(androidDir, 'app/capacitor.build.gradle'));
+    const registered = readJson<{ pkg: string }[]>(join(assetsDir, 'capacitor.plugins.json')).map((p) => p.pkg);
+    const missing = plugins.filter(
+      (name) =>
+        !settings.includes(`'../node_modules/${name}/android'`) ||
+        !build.includes(`implementation project(':${gradleName(name)}')`) ||
+        !registered.includes(name),
+    );
+    expect(missing, 'add them to android.includePlugins in capacitor.config.json').toEqual([]);
+  });
+
+  test("keeps the web view's origin, which owns the device's stored data", () => {
+    const synced = readJson<{ server?: { androidScheme?: string; hostname?: string } }>(
+      join(assetsDir, 'capacitor.config.json'),
+    );
+    expect(synced.server).toMatchObject({ androidScheme: 'https', hostname: 'localhost' });
+  });
+});
+
+describe('the Android manifest', () => {
+  const manifest = read(join(androidDir, 'app/src/main/AndroidManifest.xml')).replace(/<!--[\s\S]*?-->/g, '');
+  const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+
+  const permissions = ['CAMERA', 'RECORD_AUDIO', 'WAKE_LOCK', 'INTERNET', 'ACCESS_NETWORK_STATE'];
+  test.each<[what: string, text: string, pattern: RegExp]>([
+    ['the landscape lock', activity, /android:screenOrientation="(sensorLandscape|landscape)"/],
+    ['the kiosk lock-task mode', activity, /android:lockTaskMode="if_whitelisted"/],
+    [
+      'the home-screen filter',
+      activity,
+      /<intent-filter>(?=[\s\S]*?category\.HOME")(?=[\s\S]*?category\.DEFAULT")[\s\S]*?<\/intent-filter>/,
+    ],
+    [
+      'the orientation opt-out on large screens',
+      manifest,
+      /android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"\s+android:value="true"/,
+    ],
+    ['no cleartext traffic', manifest, /<application\b[^>]*android:usesCleartextTraffic="false"/],
+    ...permissions.map((p): [string, string, RegExp] => [
+      `the ${p} permission`,
+      manifest,
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${p}"`),
+    ]),
+  ])('declares %s', (_what, text, pattern) => {
+    expect(text).toMatch(pattern);
+  });
+});
