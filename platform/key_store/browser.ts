@@ -1,9 +1,9 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { KeyStoreApi, SealedText } from './definitions';
+import { openSealed, sealText } from './_sealed_text';
 
 const databaseName = 'zelkora_key_store';
 const masterKeyName = 'master';
-const ivLength = 12;
 
 interface KeyStoreSchema extends DBSchema {
   keys: { key: string; value: unknown };
@@ -70,50 +70,12 @@ function key(): Promise<CryptoKey> {
   return masterKey;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+function encrypt(text: string): Promise<SealedText> {
+  return key().then((k) => sealText(k, text));
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function checkedSealed(sealed: unknown): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } {
-  const record = sealed as Partial<SealedText> | null;
-  if (
-    typeof record !== 'object' ||
-    record === null ||
-    record.alg !== 'AES-GCM' ||
-    typeof record.iv !== 'string' ||
-    typeof record.data !== 'string'
-  ) {
-    throw new Error('Registro cifrado inválido');
-  }
-  const iv = fromBase64(record.iv);
-  if (iv.length !== ivLength) throw new Error('Registro cifrado inválido');
-  return { iv, data: fromBase64(record.data) };
-}
-
-async function encrypt(text: string): Promise<SealedText> {
-  const iv = crypto.getRandomValues(new Uint8Array(ivLength));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(text));
-  return { alg: 'AES-GCM', iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-}
-
-async function decrypt(sealed: unknown): Promise<string> {
-  const { iv, data } = checkedSealed(sealed);
-  try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await key(), data);
-    return new TextDecoder().decode(plain);
-  } catch {
-    // The platform's own error says nothing useful ("OperationError").
-    throw new Error('Não foi possível decifrar o registro');
-  }
+function decrypt(sealed: unknown): Promise<string> {
+  return openSealed(key, sealed);
 }
 
 /** Web Crypto AES-GCM with a non-extractable key kept in IndexedDB. */

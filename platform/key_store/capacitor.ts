@@ -1,14 +1,88 @@
-import { browserKeyStore } from './browser';
-import type { KeyStoreApi } from './definitions';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { KeyStoreApi, SealedText } from './definitions';
+import { keyBytesFromText, keyBytesToText, openSealed, sealText } from './_sealed_text';
+
+/** Names under which the secure-storage plug-in keeps our entries (it adds its own prefix). */
+export const capacitorKeyStoreNames = {
+  masterKey: 'zelkora_key_store.master',
+  secret: (name: string) => `zelkora_key_store.secret.${name}`,
+} as const;
+
+const keyLength = 32;
+
+let masterKey: Promise<CryptoKey> | null = null;
+let pluginModule: Promise<{ SecureStorage: SecureStoragePlugin }> | null = null;
+
+// Loaded on first use, so the browser's bundle does not carry it. Keep the module, never the plug-in
+// object, in a promise: Capacitor's plug-in proxy would take `then` for a native method.
+async function secureStorage() {
+  pluginModule ??= import('@aparajita/capacitor-secure-storage');
+  return (await pluginModule).SecureStorage;
+}
+
+async function storedKeyBytes(): Promise<Uint8Array<ArrayBuffer> | null> {
+  try {
+    const text = await (await secureStorage()).getItem(capacitorKeyStoreNames.masterKey);
+    if (text === null) return null;
+    const bytes = keyBytesFromText(text);
+    return bytes.length === keyLength ? bytes : null;
+  } catch (error) {
+    // The Keystore lost its own key (a restored backup, a reset device lock): what it protected is gone,
+    // and records sealed under the old key will be refused. A fresh key lets the app keep secrets again.
+    console.warn(`Chave do cofre ilegível; uma nova será criada: ${String(error)}`);
+    return null;
+  }
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  let bytes = await storedKeyBytes();
+  if (bytes === null) {
+    bytes = crypto.getRandomValues(new Uint8Array(keyLength));
+    await (await secureStorage()).setItem(capacitorKeyStoreNames.masterKey, keyBytesToText(bytes));
+  }
+  try {
+    // Non-extractable once imported: the page can use the key but not read it back.
+    return await crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  } finally {
+    bytes.fill(0);
+  }
+}
+
+function key(): Promise<CryptoKey> {
+  masterKey ??= loadOrCreateKey().catch((error: unknown) => {
+    masterKey = null;
+    throw error;
+  });
+  return masterKey;
+}
+
+function encrypt(text: string): Promise<SealedText> {
+  return key().then((k) => sealText(k, text));
+}
+
+function decrypt(sealed: unknown): Promise<string> {
+  return openSealed(key, sealed);
+}
 
 /**
- * In the device's web view the same Web Crypto key, non-extractable and kept in IndexedDB,
- * protects the secrets.
+ * On the device the key lives in the Android Keystore, through the secure-storage plug-in, apart from the
+ * data it protects; sealed records keep the browser's AES-GCM form. Named secrets go to the plug-in itself.
  */
 export const capacitorKeyStore = {
-  write: (key, text) => browserKeyStore.write(key, text),
-  read: (key) => browserKeyStore.read(key),
-  delete: (key) => browserKeyStore.delete(key),
-  encrypt: (text) => browserKeyStore.encrypt(text),
-  decrypt: (sealed) => browserKeyStore.decrypt(sealed),
+  async write(name, text) {
+    await (await secureStorage()).setItem(capacitorKeyStoreNames.secret(name), text);
+  },
+  async read(name) {
+    return (await secureStorage()).getItem(capacitorKeyStoreNames.secret(name));
+  },
+  async delete(name) {
+    await (await secureStorage()).removeItem(capacitorKeyStoreNames.secret(name));
+  },
+  encrypt,
+  decrypt,
 } satisfies KeyStoreApi;
+
+/** Forgets the cached key, as a new process would (tests). */
+export function forgetCapacitorKeyStoreKey(): void {
+  masterKey = null;
+}
