@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { type ChannelTransport, PlatformException } from './definitions';
+import { type ChannelTransport, MissingPluginException, PlatformException } from './definitions';
 
 interface ChannelEvent {
   event?: unknown;
@@ -17,9 +17,13 @@ interface ZelkoraChannelsPlugin {
 
 const ZelkoraChannels = registerPlugin<ZelkoraChannelsPlugin>('ZelkoraChannels');
 
-function toPlatformException(error: unknown): PlatformException {
-  if (error instanceof PlatformException) return error;
+// Capacitor's code when the native plug-in, or the method asked of it, is not there.
+const unimplemented = 'UNIMPLEMENTED';
+
+function toChannelError(error: unknown, channel: string, method?: string): PlatformException | MissingPluginException {
+  if (error instanceof PlatformException || error instanceof MissingPluginException) return error;
   const e = error as { code?: unknown; message?: unknown; data?: unknown };
+  if (e?.code === unimplemented) return new MissingPluginException(channel, method);
   return new PlatformException(
     typeof e?.code === 'string' ? e.code : 'error',
     typeof e?.message === 'string' ? e.message : String(error),
@@ -34,26 +38,29 @@ export const capacitorTransport = {
       const reply = await ZelkoraChannels.invoke({ channel, method, args });
       return reply?.result ?? null;
     } catch (error) {
-      throw toPlatformException(error);
+      throw toChannelError(error, channel, method);
     }
   },
   listen(channel, args, sink) {
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
+    const fail = (error: unknown) => {
+      if (stopped) return;
+      const e = toChannelError(error, channel);
+      if (e instanceof MissingPluginException) sink.error('MissingPluginException', e.message);
+      else sink.error(e.code, e.message, e.details);
+    };
     void ZelkoraChannels.addListener(channel, (message) => {
       if (message.error) sink.error(message.error.code, message.error.message, message.error.details);
       else if (message.endOfStream) sink.endOfStream();
       else sink.success(message.event ?? null);
-    }).then(async (h) => {
-      handle = h;
-      if (stopped) return void h.remove();
-      try {
+    })
+      .then(async (h) => {
+        handle = h;
+        if (stopped) return void h.remove();
         await ZelkoraChannels.listen({ channel, args });
-      } catch (error) {
-        const e = toPlatformException(error);
-        sink.error(e.code, e.message, e.details);
-      }
-    });
+      })
+      .catch(fail);
     return () => {
       stopped = true;
       void handle?.remove();
