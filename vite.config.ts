@@ -79,7 +79,7 @@ function settingsFor(mode: string): Record<string, string> {
     VITE_SERVICE_DOMAIN: process.env.VITE_SERVICE_DOMAIN ?? (localRun ? 'api.localhost{port}' : 'api.zelkora.com.br'),
     VITE_WEBAPP_DOMAIN: process.env.VITE_WEBAPP_DOMAIN ?? (localRun ? 'app.localhost{port}' : 'app.zelkora.com.br'),
     VITE_TERMS_URL: process.env.VITE_TERMS_URL ?? 'https://zelkora.com.br/termos-de-uso',
-    VITE_APP_VERSION: packageJson.version,
+    VITE_APP_VERSION: process.env.VITE_APP_VERSION ?? packageJson.version,
   };
 }
 

@@ -14,8 +14,10 @@ export interface Fault {
   readonly contentType?: string;
   /** Waits this long before answering (or dropping). */
   readonly stallMs?: number;
-  /** Closes the connection without an answer. */
+  /** Closes the connection without an answer, and the browser's own immediate retry of it too. */
   readonly drop?: boolean;
+  /** Answers a redirect to this address (status 307 unless given). */
+  readonly location?: string;
 }
 
 /** What to do with one request, taken from the switch. */
@@ -23,8 +25,16 @@ export interface PlannedFault {
   readonly stallMs: number;
   readonly drop: boolean;
   /** The answer that replaces the real one, or null to answer normally after the stall. */
-  readonly answer: { readonly status: number; readonly contentType: string; readonly body: string } | null;
+  readonly answer: {
+    readonly status: number;
+    readonly contentType: string;
+    readonly body: string;
+    readonly headers?: Record<string, string>;
+  } | null;
 }
+
+// Chromium quietly re-sends a request whose connection closed without an answer; a drop covers that retry.
+const dropRetryWindowMs = 2_000;
 
 const maxStallMs = 10 * 60 * 1000;
 
@@ -53,12 +63,19 @@ export function faultProblem(value: unknown): string | null {
     return `"stallMs" must be a number from 0 to ${maxStallMs}`;
   }
   if (fault.drop !== undefined && typeof fault.drop !== 'boolean') return '"drop" must be true or false';
+  if (fault.location !== undefined && typeof fault.location !== 'string') return '"location" must be a text';
   return null;
 }
 
 /** The planned failures of the stand-in back end: each matching request uses up one of a fault's answers. */
 export class FaultSwitch {
   readonly #faults: { fault: Fault; remaining: number }[] = [];
+  #lastDrop: { path: string; tenant: string; until: number } | null = null;
+  readonly #now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.#now = now;
+  }
 
   /** Plans a fault; throws when it is malformed. */
   add(fault: Fault): void {
@@ -70,6 +87,7 @@ export class FaultSwitch {
   /** Drops every planned fault. */
   clear(): void {
     this.#faults.length = 0;
+    this.#lastDrop = null;
   }
 
   /** The faults still planned, each with the number of answers left. */
@@ -79,6 +97,11 @@ export class FaultSwitch {
 
   /** Takes the first fault planned for this request, using up one of its answers; null when none applies. */
   take(path: string, tenant: string): PlannedFault | null {
+    const last = this.#lastDrop;
+    if (last && last.path === path && last.tenant === tenant && this.#now() < last.until) {
+      this.#lastDrop = null;
+      return { stallMs: 0, drop: true, answer: null };
+    }
     const index = this.#faults.findIndex(
       ({ fault }) =>
         (fault.path === '*' || fault.path === path) && (fault.tenant === undefined || fault.tenant === tenant),
@@ -87,12 +110,25 @@ export class FaultSwitch {
     const entry = this.#faults[index]!;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.#faults.splice(index, 1);
-    return plan(entry.fault);
+    const planned = plan(entry.fault);
+    if (planned.drop) this.#lastDrop = { path, tenant, until: this.#now() + planned.stallMs + dropRetryWindowMs };
+    return planned;
   }
 }
 
 function plan(fault: Fault): PlannedFault {
   const drop = fault.drop === true;
+  if (fault.location !== undefined && !drop) {
+    return {
+      stallMs: fault.stallMs ?? 0,
+      drop,
+      answer: {
+        status: fault.status ?? 307,
+        ...encodeBody(fault.body, fault.contentType),
+        headers: { Location: fault.location },
+      },
+    };
+  }
   const replaces = fault.status !== undefined || fault.body !== undefined || (!drop && fault.stallMs === undefined);
   return {
     stallMs: fault.stallMs ?? 0,

@@ -357,8 +357,9 @@ describe('fault switch', () => {
     expect(reply.text).toBe(text);
   });
 
-  test('drops the connection without an answer', async () => {
+  test('drops the connection without an answer, and the retry that follows at once', async () => {
     await postFault({ path: '*', drop: true });
+    await expect(login()).rejects.toThrow(/socket hang up|ECONNRESET/);
     await expect(login()).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await login()).status).toBe(200);
   });

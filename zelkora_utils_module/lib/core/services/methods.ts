@@ -64,27 +64,39 @@ export class Methods implements IMethods {
 
   // The HTTP client loads with the first request: the start-up never needs it.
   #loadClient(): Promise<AxiosInstance> {
-    this.#client ??= import('axios').then(({ default: axios }) => {
-      const client = axios.create();
-      // Axios runs request interceptors last-added first: the hooks run, then the logger.
-      client.interceptors.request.use((config) => {
-        this.#logLines('*** Request ***', client.getUri(config));
-        return config;
-      });
-      client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
-      client.interceptors.response.use(
-        (response) => response.config.hooks?.onResponse(response) ?? response,
-        (error: unknown) => {
-          const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
-          return hooks ? hooks.onError(error) : Promise.reject(error);
-        },
-      );
-      client.interceptors.response.use((response) => {
-        this.#logLines('*** Response ***', client.getUri(response.config));
-        return response;
-      });
-      return client;
-    });
+    this.#client ??= import('axios').then(
+      ({ default: axios }) => {
+        const client = axios.create({
+          // A redirect could carry the body (and a password) to another host: any 3xx is a failure.
+          maxRedirects: 0,
+          // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
+          adapter: typeof window === 'undefined' ? 'http' : 'fetch',
+        });
+        // Axios runs request interceptors last-added first: the hooks run, then the logger.
+        client.interceptors.request.use((config) => {
+          this.#logLines('*** Request ***', client.getUri(config));
+          return config;
+        });
+        client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
+        client.interceptors.response.use(
+          (response) => response.config.hooks?.onResponse(response) ?? response,
+          (error: unknown) => {
+            const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
+            return hooks ? hooks.onError(error) : Promise.reject(error);
+          },
+        );
+        client.interceptors.response.use((response) => {
+          this.#logLines('*** Response ***', client.getUri(response.config));
+          return response;
+        });
+        return client;
+      },
+      (error: unknown) => {
+        // Loading the client is the first thing a request does offline; the next request tries again.
+        this.#client = undefined;
+        throw clientLoadFailure(error);
+      },
+    );
     return this.#client;
   }
 
@@ -107,6 +119,10 @@ export class Methods implements IMethods {
         extra: {},
         hooks: this.interceptors(result, token),
       });
+      // fetch answers a refused redirect with an opaque status 0.
+      if (response.status === 0 || (response.status >= 300 && response.status <= 399)) {
+        throw RequestFailure.redirect(response.status);
+      }
       if (!isJsonMap(response.data)) throw new InvalidResponseBodyError();
       result.success = this.defineSuccess(response);
       result.message = this.defineMessage(response);
@@ -234,6 +250,13 @@ export class Methods implements IMethods {
   #logLines(title: string, uri: string): void {
     for (const line of [title, `uri: ${uri}`, '']) new LogPattern().d(`${loggerPrefix}${line}`);
   }
+}
+
+function clientLoadFailure(error: unknown): RequestFailure {
+  const socket = new SocketFailure(`Falha ao carregar o cliente HTTP: ${String(error)}`, {
+    osErrorCode: noNetworkOsErrorCode,
+  });
+  return new RequestFailure({ kind: 'connectionError', error: socket });
 }
 
 function isRetryable(failure: RequestFailure): boolean {

@@ -66,8 +66,8 @@ describe('Methods.post() in the browser', () => {
     },
     {
       name: 'a dropped connection',
-      // Chromium retries a POST whose reused connection closed early, so every try is dropped.
-      fault: { path: validateCode, drop: true, count: 5 },
+      // One planned drop also drops the request Chromium quietly re-sends.
+      fault: { path: validateCode, drop: true },
       tenant: 'demo',
       body: {},
       want: {
@@ -82,6 +82,17 @@ describe('Methods.post() in the browser', () => {
     const result = await new Methods().post(body, api(tenant, validateCode));
     expect(result).toMatchObject(want);
     if (want.statusCode === 400 && !fault) expect(result.message).not.toBe('');
+  });
+
+  test.each([307, 308, 302])('a %i redirect is refused and its target never receives the body', async (status) => {
+    const target = api('demo', '/api-token-auth/');
+    await planFault({ path: validateCode, status, location: target });
+    const result = await new Methods().post({ password: 'senha123' }, api('demo', validateCode));
+    expect(result).toMatchObject({
+      success: false,
+      message: 'O servidor tentou redirecionar a requisição, o que não é permitido. Verifique o endereço.',
+    });
+    expect((await received()).map((request) => request.path)).toEqual([validateCode]);
   });
 
   test('a refused port', async () => {

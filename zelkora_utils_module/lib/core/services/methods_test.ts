@@ -243,6 +243,24 @@ describe('Methods.post()', () => {
     });
   });
 
+  test.each([301, 302, 303, 307, 308])(
+    'a %i redirect is a failure and the body never reaches its target',
+    async (status) => {
+      routes.set('/x/', (_req, res) => {
+        res.writeHead(status, { Location: `${base}/target/` });
+        res.end();
+      });
+      routes.set('/target/', json(200, { success: true }));
+      const result = await new Methods().post({ password: 'senha123' }, `${base}/x/`);
+      expect(result).toMatchObject({
+        success: false,
+        statusCode: status,
+        message: 'O servidor tentou redirecionar a requisição, o que não é permitido. Verifique o endereço.',
+      });
+      expect(seen.map((req) => req.url)).toEqual(['/x/']);
+    },
+  );
+
   test('a shorter limit can be set', async () => {
     routes.set('/stall/', () => {});
     const result = await new Methods({ sendTimeoutMs: 50 }).post({}, `${base}/stall/`);

@@ -64,6 +64,15 @@ export class RequestFailure extends Error {
     return `RequestFailure(${this.kind}): ${this.message}`;
   }
 
+  /** A redirect answer, which is never followed: the body could carry a password to another host. */
+  static redirect(status: number): RequestFailure {
+    return new RequestFailure({
+      kind: 'badResponse',
+      response: { status, data: null },
+      message: 'O servidor tentou redirecionar a requisição, o que não é permitido. Verifique o endereço.',
+    });
+  }
+
   /**
    * Turns whatever the HTTP client threw into a `RequestFailure`, in the browser (XHR, fetch,
    * native HTTP) and in Node alike; null when `error` is not a failure of the client.
@@ -115,6 +124,9 @@ function fromAxios(error: AxiosError): RequestFailure {
   }
 
   const response = error.response;
+  if (response && typeof response.status === 'number' && response.status >= 300 && response.status <= 399) {
+    return RequestFailure.redirect(response.status);
+  }
   if (response && typeof response.status === 'number' && (response.status < 200 || response.status > 299)) {
     return new RequestFailure({ kind: 'badResponse', response: { status: response.status, data: response.data } });
   }
