@@ -38,3 +38,4 @@ export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
 export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
+export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from './timers/long_timer';
