@@ -6,7 +6,7 @@ export type HostMethods = Record<string, (...args: never[]) => unknown>;
 
 /** The simulated native host as a page or a test reaches it. */
 export interface ZelkoraHost {
-  /** Every method call received, in order. */
+  /** The latest method calls received (at most `maxRecordedCalls`), in order. */
   calls(): ChannelCall[];
   /** Forgets the calls received so far. */
   clearCalls(): void;
@@ -21,11 +21,15 @@ declare global {
   }
 }
 
+/** How many calls the host remembers; a long local run would otherwise grow without end. */
+export const maxRecordedCalls = 1_000;
+
 /** Installs the simulated host: records every channel call and joins the parts' methods into `window.zelkoraHost`. */
 export function installSimulatedHost(parts: readonly HostMethods[]): ZelkoraHost {
   const received: ChannelCall[] = [];
   browserChannels.setCallObserver((call) => {
     received.push(structuredCloneSafe(call));
+    if (received.length > maxRecordedCalls) received.splice(0, received.length - maxRecordedCalls);
   });
   const host: ZelkoraHost = Object.assign({}, ...parts, {
     calls: () => received.map((call) => ({ ...call })),
