@@ -23,10 +23,18 @@ describe('the local run', () => {
     const context = await tabletContext(browser);
     const page = await context.newPage();
     const lines = collectConsole(page);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
     await page.goto(appUrl());
     await page.waitForFunction(() => document.documentElement.dataset.route !== undefined);
     expect(await page.evaluate(() => typeof window.zelkoraHost?.calls)).toBe('function');
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    // The icon included: a browser asks for one on every fresh context, once the page has loaded.
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    expect(lines.filter((line) => line.includes('404'))).toEqual([]);
     await context.close();
   });
 });
