@@ -1,8 +1,8 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
-import viteConfig from './vite.config';
-import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin';
+import { chromiumArgs, chromiumPath } from './e2e/chromium_path.ts';
+import viteConfig from './vite.config.ts';
+import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin.ts';
 
 const ignored = ['**/node_modules/**', '**/dist/**'];
 // Rebuilds dist/ for production, so it runs on its own after the tests that serve the local-run build.
@@ -12,6 +12,8 @@ export default defineConfig(async (env) => {
   const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);
   return mergeConfig(base, {
     test: {
+      // The app logs a lot by design; a failing test still shows its own lines.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

@@ -82,7 +82,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     const vite = await createVite({
       configFile: new URL('../../vite.config.ts', import.meta.url).pathname,
       mode: 'localrun',
-      server: { middlewareMode: true, hmr: { server } },
+      server: { middlewareMode: true, ws: { server } },
       appType: 'spa',
     });
     appHandler = (req, res) => vite.middlewares(req, res);

@@ -8,8 +8,8 @@ import {
   type SeedCode,
   type SeedTenant,
   type SeedUser,
-} from '../fixtures';
-import { FaultSwitch, faultProblem, type Fault } from './fault_switch';
+} from '../fixtures.ts';
+import { FaultSwitch, faultProblem, type Fault } from './fault_switch.ts';
 
 /** The three paths of the back end that the login calls. */
 export const STANDIN_PATHS = {

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { parseLocalHost } from './parse_local_host';
-import { createStandinBackend, type StandinBackend } from './standin_backend';
+import { parseLocalHost } from './parse_local_host.ts';
+import { createStandinBackend, type StandinBackend } from './standin_backend.ts';
 
 /**
  * Answers `TENANT.api.localhost` requests and the stand-in's control paths inside a Vite dev server, so pages
