@@ -12,6 +12,33 @@ afterAll(async () => {
 
 const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route ?? '');
 
+/**
+ * Stamps every console line and route change with the page's own (fake) clock, so a test can hold the
+ * sequence's waits against the clock instead of against how fast this machine runs.
+ */
+async function stampTimeline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const timeline: [number, string][] = [];
+    (window as unknown as { timeline: typeof timeline }).timeline = timeline;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      timeline.push([Date.now(), args.map(String).join(' ')]);
+      log(...args);
+    };
+    new MutationObserver(() => {
+      timeline.push([Date.now(), `route ${document.documentElement.dataset.route ?? ''}`]);
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-route'] });
+  });
+}
+
+/** The page-clock time of the first timeline entry that starts with `text`. */
+async function stamp(page: Page, text: string): Promise<number> {
+  const timeline = await page.evaluate(() => (window as unknown as { timeline: [number, string][] }).timeline);
+  const entry = timeline.find(([, line]) => line.startsWith(text));
+  expect(entry, `"${text}" in the timeline`).toBeDefined();
+  return entry![0];
+}
+
 /** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time; answers the time it took. */
 async function runUntil(
   page: Page,
@@ -34,6 +61,7 @@ describe('kiosk start-up', () => {
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
+    await stampTimeline(page);
     await page.goto(appUrl('?kiosk=none'));
 
     const dialog = page.getByTestId('kiosk-setup-modal');
@@ -47,10 +75,16 @@ describe('kiosk start-up', () => {
 
     await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
     expect(await dialog.count()).toBe(0);
-    // The next attempt, 5 s later, ends the verification; 1.5 s after that the route changes.
-    await page.clock.runFor(4_900);
-    expect(lines).not.toContain('log: 🔄 SPLASH: Verificação 2 - checando requisitos do kiosk...');
-    await runUntil(page, async () => (await route(page)) === '/login', 2_500);
+    await runUntil(page, async () => (await route(page)) === '/login', 10_000);
+    // The next attempt comes 5 s after the dialog closed and ends the verification; 1.5 s after that the route changes.
+    const waited = await stamp(page, '⏰ SPLASH: Aguardando 5 segundos antes da próxima verificação...');
+    const second = await stamp(page, '🔄 SPLASH: Verificação 2 - checando requisitos do kiosk...');
+    const concluded = await stamp(page, '✅ SplashScreen: Verificação do launcher concluída');
+    const routed = await stamp(page, 'route /login');
+    expect(second - waited).toBeGreaterThanOrEqual(5_000);
+    expect(second - waited).toBeLessThan(5_000 + 200);
+    expect(routed - concluded).toBeGreaterThanOrEqual(1_500);
+    expect(routed - concluded).toBeLessThan(1_500 + 200);
     expect(lines).toContain('log: ✅ SPLASH: Usuário escolheu prosseguir sem proteção - parando verificação.');
     expect(await page.evaluate(() => window.zelkoraHost!.calls().some((c) => c.method === 'startKioskMode'))).toBe(
       false,
@@ -70,13 +104,16 @@ describe('kiosk start-up', () => {
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
+    await stampTimeline(page);
     await page.goto(appUrl('?kiosk=launcher'));
     await page.getByTestId('splash-screen').waitFor();
 
-    // The start-up's own waits are 500 ms and 1,500 ms; the host calls and the store take a few steps more.
-    const took = await runUntil(page, async () => (await route(page)) === '/login', 3_000, 50);
-    expect(took).toBeGreaterThanOrEqual(1_950);
-    expect(took).toBeLessThanOrEqual(2_600);
+    // The start-up's own waits are 500 ms and 1,500 ms; the host calls and the store add no clock time.
+    await runUntil(page, async () => (await route(page)) === '/login', 10_000, 50);
+    const started = await stamp(page, '🚀 SplashScreen: Iniciando...');
+    const routed = await stamp(page, 'route /login');
+    expect(routed - started).toBeGreaterThanOrEqual(2_000);
+    expect(routed - started).toBeLessThan(2_000 + 300);
     expect(await page.getByTestId('kiosk-setup-modal').count()).toBe(0);
     expect(lines).toContain('log: ✅ SPLASH: Requisitos atendidos! Parando verificação.');
     expect(lines).not.toContain('log: ⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
