@@ -109,7 +109,7 @@ export function FieldFrame(props: FieldFrameProps): ReactElement {
               top: floated ? 0 : '50%',
               transform: floated ? 'translateY(-50%) scale(0.75)' : 'translateY(-50%)',
               transformOrigin: 'left center',
-              color: hasError ? props.errorColor : focused ? props.focusBorderColor : props.labelColor,
+              color: props.labelColor,
               pointerEvents: 'none',
               transition: 'top 150ms ease, transform 150ms ease',
               maxWidth: `calc(100% - ${start + padding}px)`,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Observable } from 'platform';
+import { ThemePattern } from '../theme/theme_pattern';
 import { CustomTextField, customTextFieldMetrics } from './custom_text_field';
 import { TextEditingController } from './text_editing_controller';
 import { TextFieldSize } from './text_field_size';
@@ -39,6 +40,23 @@ describe('CustomTextField in plain mode', () => {
       controller.text = 'XYZ9';
     });
     expect(screen.getByLabelText<HTMLInputElement>('Serial').value).toBe('XYZ9');
+  });
+});
+
+describe('CustomTextField label', () => {
+  test.each(['at rest', 'focused', 'with an error'])('is drawn in the primary text colour %s', async (state) => {
+    const controller = new TextEditingController();
+    render(<CustomTextField controller={controller} label="Loja" validator={() => 'Campo obrigatório'} />);
+    const input = screen.getByRole('textbox');
+    if (state !== 'at rest') fireEvent.focus(input);
+    if (state === 'with an error') {
+      fireEvent.change(input, { target: { value: 'x' } });
+      await screen.findByText('Campo obrigatório');
+    }
+    const label = document.querySelector('label')!;
+    const probe = document.createElement('span');
+    probe.style.color = ThemePattern.textPrimary;
+    expect(label.style.color).toBe(probe.style.color);
   });
 });
 

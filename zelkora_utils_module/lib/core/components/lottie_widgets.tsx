@@ -1,9 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { useObservable } from 'platform';
 import { useContextExtension } from '../extensions/context_extension';
-import { PreferencesTheme } from '../theme/preferences_theme';
 import { ThemePattern } from '../theme/theme_pattern';
-import { ThemeSwitcher } from '../theme/theme_switcher';
 import { CircularProgress } from './circular_progress';
 
 const lottieDir = '/packages/zelkora_utils_module/lib/core/assets/lottie/';
@@ -11,6 +8,12 @@ const lottieDir = '/packages/zelkora_utils_module/lib/core/assets/lottie/';
 export const authQrLottieLight = `${lottieDir}auth_qr_lottie_light.lottie`;
 /** The QR-code illustration for a dark screen. */
 export const authQrLottieDark = `${lottieDir}auth_qr_lottie_dark.lottie`;
+
+/**
+ * The brightness of the app's ambient colour scheme. The app sets no theme of its own, so it is always light,
+ * whatever the palette switcher says.
+ */
+const ambientBrightness: 'light' | 'dark' = 'light';
 
 // The player and its WASM are heavy: they load only when the illustration is first shown.
 const LottiePlayer = lazy(() => import('./_lottie_player'));
@@ -21,9 +24,8 @@ function Spinner(): ReactElement {
 
 /** The animated QR-code illustration, looping, 60 % of the screen wide and 22 % high. */
 export function AuthQrCodeLottie(): ReactElement {
-  const theme = useObservable(PreferencesTheme.themeNotifier);
   const screen = useContextExtension();
-  const src = theme === ThemeSwitcher.dark ? authQrLottieDark : authQrLottieLight;
+  const src = ambientBrightness === 'dark' ? authQrLottieDark : authQrLottieLight;
   const width = screen.width * 0.6;
   const height = screen.height * 0.22;
   return (

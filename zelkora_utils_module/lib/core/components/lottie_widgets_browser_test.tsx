@@ -26,7 +26,7 @@ describe('AuthQrCodeLottie in Chromium', () => {
         timeout: 15_000,
       });
       expect(container.querySelector('[data-lottie-src]')!.getAttribute('data-lottie-src')).toContain(
-        `auth_qr_lottie_${theme.name}.lottie`,
+        'auth_qr_lottie_light.lottie',
       );
       observer.disconnect();
       expect(requests.filter((url) => !url.startsWith(location.origin))).toEqual([]);

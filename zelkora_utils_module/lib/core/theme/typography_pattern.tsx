@@ -24,12 +24,13 @@ export class TypographyPattern {
     return <SemiBoldText text={this.text} color={this.color} maxLines={this.maxLines} />;
   }
 
+  // The title and body styles fix their own alignment; `textAlign` does not change them.
   titleMedium(): ReactElement {
-    return this.medium(22, this.textAlign ?? 'start', 1.5);
+    return this.medium(22, 'start', 1.5);
   }
 
   titleSmall(): ReactElement {
-    return this.medium(20, this.textAlign ?? 'left', this.height ?? 1.5);
+    return this.medium(20, 'left', this.height ?? 1.5);
   }
 
   bodyMedium(): ReactElement {
@@ -60,7 +61,7 @@ export class TypographyPattern {
         text={this.text}
         color={this.color}
         fontSize={fontSize}
-        textAlign={this.textAlign ?? 'left'}
+        textAlign="left"
         height={this.height ?? 1.5}
         maxLines={this.maxLines}
       />
