@@ -95,8 +95,8 @@ describe('signing in against the stand-in back end', () => {
     await signInWithCredentials('LojaUm', USER_OPERADOR.username, USER_OPERADOR.password);
     await waitForRoute(page, '/home');
     const stored = await storedUser();
-    // The tenant is kept as typed; the token is keyed by its lower-case form.
-    expect(stored.systemName).toBe('LojaUm');
+    // The tenant is kept as the request used it, so the token and the web application's host agree.
+    expect(stored.systemName).toBe('lojaum');
     expect(stored.token).toEqual({ lojaum: USER_OPERADOR.token });
     expect(stored.user).toBe(USER_OPERADOR.username);
     expect(JSON.stringify(stored)).not.toContain(USER_OPERADOR.password);

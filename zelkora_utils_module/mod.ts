@@ -9,6 +9,7 @@ export * from './lib/core/enum/apps';
 export * from './lib/core/enum/login_type';
 export * from './lib/core/models/user_model';
 export * from './lib/core/functions/is_email';
+export * from './lib/core/functions/is_tenant_label';
 export * from './lib/core/functions/normalize_string';
 export * from './lib/core/services/endpoint_api';
 export * from './lib/core/services/request_response';

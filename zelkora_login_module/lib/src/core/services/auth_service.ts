@@ -6,9 +6,11 @@ import {
   Apps,
   Device,
   EditController,
+  isTenantLabel,
   Loading,
   LoginType,
   LogPattern,
+  normalizeString,
   StorageApp,
   Storages,
   UserModel,
@@ -21,6 +23,23 @@ import { AuthUseCase } from '../usecases/auth_use_case';
 
 /** How long a back end's refusal stays on the error display. */
 const refusalDisplayMs = 5000;
+
+/** A successful answer that carries no usable token: nothing is stored and the device stays signed out. */
+class MissingTokenError extends Error {
+  constructor() {
+    super('A resposta do login não trouxe o token como texto');
+    this.name = 'MissingTokenError';
+  }
+}
+
+const missingTokenMessage = 'O servidor não enviou o acesso deste dispositivo. Tente novamente.';
+
+/** The answer's token, checked before anything of the sign-in is stored. */
+function requireToken(response: RequestResponse): string {
+  const token: unknown = response.data.token;
+  if (typeof token !== 'string' || token === '') throw new MissingTokenError();
+  return token;
+}
 
 export interface CallOptions {
   /** Overrides `apps` for this sign-in. */
@@ -96,6 +115,7 @@ export class AuthService {
         void Loading.error(response.message, refusalDisplayMs);
         return false;
       }
+      requireToken(response);
       await this._handleSuccessfulLogin({
         loginType,
         password: this.passwordField.text,
@@ -109,6 +129,7 @@ export class AuthService {
       return true;
     } catch (error) {
       new LogPattern().e(`Erro ao realizar o login: ${errorText(error)}`);
+      if (error instanceof MissingTokenError) void Loading.error(missingTokenMessage, refusalDisplayMs);
       return false;
     } finally {
       this.isLoading.value = false;
@@ -118,8 +139,11 @@ export class AuthService {
   /** Runs the use case of the login type. */
   async _authenticate(options: AuthenticateOptions): Promise<RequestResponse> {
     if (options.loginType === LoginType.isQrCodeAuth) {
-      // The token lookup of the request and the token saved afterwards are keyed by this tenant.
-      await this.storage.setBox(Storages.user.systemName, Storages.user.box, options.tenant);
+      // The token lookup of the request and the token saved afterwards are keyed by this tenant. A name the use
+      // case refuses is never stored: the web application's address is built from it.
+      if (isTenantLabel(options.tenant)) {
+        await this.storage.setBox(Storages.user.systemName, Storages.user.box, options.tenant);
+      }
       return new AuthQrCodeUseCase().login({
         deviceType: options.deviceType,
         deviceModel: options.deviceModel,
@@ -142,17 +166,17 @@ export class AuthService {
   async _handleSuccessfulLogin(options: SuccessfulLoginOptions): Promise<void> {
     const user = UserModel.fromJson(options.response.data);
     const version = await this._getVersion();
+    const token = requireToken(options.response);
     if (options.loginType === LoginType.isQrCodeAuth) {
       await this.userStorage.saveSystem(options.tenant);
-      const token: unknown = options.response.data.token;
-      if (typeof token !== 'string') throw new TypeError('A resposta do login não trouxe o token como texto');
       await this._saveQrCodeAuthData(token);
     } else {
+      // Stored as the request used it, so the stored system name is always a plain host label.
       await this._saveStandardAuthData({
         userName: options.userName,
-        tenant: options.tenant,
+        tenant: normalizeString(options.tenant),
         password: options.password,
-        token: user.token,
+        token,
       });
     }
     await this._saveCommonData({ serial: options.serial, user, version });

@@ -50,6 +50,15 @@ let controller: LoginController;
 let service: AuthService;
 let unregisterDevice: () => void;
 
+async function planFault(fault: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(controlUrl('faults'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.status).toBe(201);
+}
+
 async function recordedRequests(): Promise<Recorded[]> {
   return (await fetch(controlUrl('requests'))).json() as Promise<Recorded[]>;
 }
@@ -191,19 +200,34 @@ describe('code login', () => {
 
   test.each([
     { what: 'without a token', answer: { success: true, detail: 'ok' } },
+    { what: 'with an empty token', answer: { success: true, token: '' } },
     { what: 'with a token that is not a text', answer: { success: true, token: 5 } },
-  ])('a successful answer $what fails after storing the system name', async ({ answer }) => {
-    await fetch(controlUrl('faults'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/core/v2/staff-device/authenticate/', status: 200, body: answer }),
-    });
+  ])('a successful answer $what signs nothing in and keeps the earlier token', async ({ answer }) => {
     codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(true);
+    const error = vi.spyOn(Loading, 'error');
+    await planFault({ path: '/core/v2/staff-device/authenticate/', status: 200, body: answer });
+    openLogin();
+    codeLogin('lojaum', 'ABCDE');
+    const before = await storedValues();
+
     expect(await service.call()).toBe(false);
     expect(navigator.path).toBe('/login');
-    expect(await storedValues()).toEqual({ systemName: 'lojaum', token: {} });
+    expect(await storedValues()).toEqual(before);
+    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getToken()).toBe(CODE_ABCDE.token);
     expect(logged.some((line) => line.includes('Erro ao realizar o login: '))).toBe(true);
+    expect(error).toHaveBeenCalledWith('O servidor não enviou o acesso deste dispositivo. Tente novamente.', 5000);
   });
+
+  test.each(['evil.example.com/x?', 'lojaum.evil', 'ｌｏｊａｕｍ', 'loja um', ''])(
+    'a refused store name %j is never stored and nothing is sent',
+    async (storeName) => {
+      codeLogin(storeName, 'ABCDE');
+      expect(await service.call()).toBe(false);
+      expect(await storedValues()).toEqual({});
+      expect(await recordedRequests()).toEqual([]);
+    },
+  );
 
   test('a device model that cannot be read is sent as the empty text', async () => {
     service.device = new Device({
@@ -226,7 +250,7 @@ describe('code login', () => {
 });
 
 describe('credential login', () => {
-  test('stores user name, tenant as typed, encrypted password and token, then the common values', async () => {
+  test('stores user name, the tenant the request went to, encrypted password and token, then the common values', async () => {
     credentialLogin('Loja Um', 'Operador', USER_OPERADOR.password);
     expect(await service.call()).toBe(true);
     expect(navigator.path).toBe('/home');
@@ -238,8 +262,8 @@ describe('credential login', () => {
     const { password, ...stored } = await storedValues();
     expect(stored).toEqual({
       user: 'Operador',
-      systemName: 'Loja Um',
-      token: { 'loja um': USER_OPERADOR.token },
+      systemName: 'lojaum',
+      token: { lojaum: USER_OPERADOR.token },
       serial: device.serial,
       isPos: false,
       appMode: 'manually',
@@ -250,6 +274,40 @@ describe('credential login', () => {
     expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(
       USER_OPERADOR.password,
     );
+  });
+
+  test.each([
+    { typed: 'lojaum/#', host: 'lojaum' },
+    { typed: 'Loja Um', host: 'lojaum' },
+    { typed: 'LOJAÚM', host: 'lojaum' },
+  ])('the tenant typed as $typed is stored as $host, the host it signed in against', async ({ typed, host }) => {
+    credentialLogin(typed, 'operador', USER_OPERADOR.password);
+    expect(await service.call()).toBe(true);
+    expect((await recordedRequests())[0]?.tenant).toBe(host);
+    const stored = await storedValues();
+    expect(stored.systemName).toBe(host);
+    expect(Object.keys(stored.token as object)).toEqual([host]);
+  });
+
+  test.each(['ｅｖｉｌ．ｃｏｍ', 'loja\u3000um', 'loja\tum', 'loja\num', '###', '   '])(
+    'a tenant typed as %j that leaves no plain host label sends and stores nothing',
+    async (tenant) => {
+      credentialLogin(tenant, 'operador', USER_OPERADOR.password);
+      expect(await service.call()).toBe(false);
+      expect(await recordedRequests()).toEqual([]);
+      expect(await storedValues()).toEqual({});
+    },
+  );
+
+  test('a successful answer without a token keeps the earlier token of the tenant', async () => {
+    credentialLogin('lojaum', 'operador', USER_OPERADOR.password);
+    expect(await service.call()).toBe(true);
+    await planFault({ path: '/api-token-auth/', status: 200, body: { success: true } });
+    openLogin();
+    credentialLogin('lojaum', 'operador', USER_OPERADOR.password);
+    expect(await service.call()).toBe(false);
+    expect(navigator.path).toBe('/login');
+    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getToken()).toBe(USER_OPERADOR.token);
   });
 
   test("wrong credentials store nothing and show the back end's message for 5 s", async () => {

@@ -1,6 +1,7 @@
 import { Modular } from 'platform';
 import {
   EndpointAPI,
+  isTenantLabel,
   Loading,
   LogPattern,
   Methods,
@@ -24,10 +25,6 @@ export interface AuthQrCodeLoginOptions {
   readonly code: string;
 }
 
-// The store name comes from a scanned QR code too; it must stay one label of the service domain, or a crafted
-// code could send the device's token and serial to another host.
-const tenantLabel = /^[A-Za-z0-9_-]+$/;
-
 export const invalidStoreNameMessage = 'Nome da loja inválido. Verifique o código e tente novamente.';
 
 /** The staff-device login with a single-use code, on the tenant named in the store-name field. */
@@ -42,7 +39,8 @@ export class AuthQrCodeUseCase {
       const controller = Modular.get(LoginController);
       const tenant = controller.storeNameField.text;
       const url = `${this.endpoint.scheme}${tenant}${this.endpoint.domainSuffix}${controller.authPath}`;
-      if (!tenantLabel.test(tenant)) {
+      // The store name comes from a scanned QR code too: a crafted one must not send the token elsewhere.
+      if (!isTenantLabel(tenant)) {
         new LogPattern().w(`⚠️ Nome da loja recusado como endereço: ${JSON.stringify(tenant)}`);
         void Loading.errorBackground(invalidStoreNameMessage);
         return failedResponse(invalidStoreNameMessage);

@@ -3,6 +3,8 @@ import {
   Device,
   EndpointAPI,
   isEmail,
+  isTenantLabel,
+  Loading,
   LogPattern,
   Methods,
   normalizeString,
@@ -25,6 +27,8 @@ export interface AuthLoginOptions {
   readonly userName: string;
 }
 
+export const invalidTenantMessage = 'Nome da loja inválido. Verifique o nome da loja e tente novamente.';
+
 /** The credential login: user name and password against the token authentication of the tenant. */
 export class AuthUseCase {
   endpoint = new EndpointAPI();
@@ -35,6 +39,12 @@ export class AuthUseCase {
     try {
       const lookedUpSerial = await new Device().getDeviceSerialNumber(options.skipSerialLookup);
       const systemName = normalizeString(options.tenant);
+      // Normalizing keeps blanks and can leave nothing: only a plain label may become the host.
+      if (!isTenantLabel(systemName)) {
+        new LogPattern().w(`⚠️ Nome da loja recusado como endereço: ${JSON.stringify(options.tenant)}`);
+        void Loading.errorBackground(invalidTenantMessage);
+        return failedResponse(invalidTenantMessage);
+      }
       this.endpoint.systemName = systemName;
       const authPath = Modular.get(LoginController).authPath;
       const url = `${this.endpoint.scheme}${systemName}${this.endpoint.domainSuffix}${authPath}`;
