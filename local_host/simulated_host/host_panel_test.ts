@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from 'vitest';
+import { browserChannels } from 'platform';
+import { installKioskHost, kioskStateFromQuery } from './kiosk_host';
+import { installSimulatedHost } from './simulated_host';
+
+const panel = () => document.getElementById('zelkora-host-panel');
+
+afterEach(() => {
+  panel()?.remove();
+  browserChannels.reset();
+});
+
+describe('the simulated host panel', () => {
+  test('opens with F2 as a named dialog and closes with Escape', () => {
+    installSimulatedHost([installKioskHost(kioskStateFromQuery('?kiosk=none'))]);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F2' }));
+    const dialog = panel();
+    expect(dialog?.getAttribute('role')).toBe('dialog');
+    expect(document.getElementById(dialog!.getAttribute('aria-labelledby')!)?.textContent).toBe('Host simulado');
+
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(panel()).toBeNull();
+  });
+
+  test('labels every switch in plain words, with the host method in small print', () => {
+    const host = installSimulatedHost([installKioskHost(kioskStateFromQuery('?kiosk=none'))]);
+    host.openPanel();
+    const launcher = panel()!.querySelector<HTMLInputElement>('input[name="isDefaultLauncher"]')!;
+    const label = launcher.closest('label')!;
+    expect(label.textContent).toContain('App é o launcher padrão');
+    expect(label.querySelector('small')?.textContent).toBe('setKiosk({ isDefaultLauncher })');
+
+    launcher.click();
+    expect(host.kioskState!()).toMatchObject({ isDefaultLauncher: true });
+    for (const input of panel()!.querySelectorAll('input:not([type=checkbox]), textarea')) {
+      expect(panel()!.querySelector(`label[for="${input.id}"]`)?.textContent).toBeTruthy();
+    }
+  });
+});
