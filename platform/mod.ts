@@ -38,3 +38,7 @@ export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
 export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
+export { delay } from './primitives/delay';
+export { describeValue, type DescribeValueOptions } from './primitives/describe_value';
+export { isPlainMap } from './primitives/is_plain_map';
+export { localDateTimeText } from './primitives/local_date_time_text';

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException } from 'platform';
+import { describeValue, MethodChannel, PlatformException } from 'platform';
 import { SiTefResult } from './sitef_result';
 
 /** Response codes that stand for the plug-in's own error codes. */
@@ -11,11 +11,6 @@ const errorCodes: Record<string, string> = {
   EXECUTION_ERROR: '10004',
   LAUNCH_ERROR: '10005',
 };
-
-function detailsText(details: unknown): string | null {
-  if (details === null || details === undefined) return null;
-  return typeof details === 'object' ? JSON.stringify(details) : String(details);
-}
 
 /** Runs SiTef operations through the terminal's SiTef plug-in; one per process. */
 export class SiTefOperationService {
@@ -50,7 +45,7 @@ export class SiTefOperationService {
         CODRESP: SiTefOperationService._mapErrorCodeToSiTef(error.code),
         MENSAGEM: error.message === '' ? 'Erro desconhecido' : error.message,
         ERROR_CODE: error.code,
-        ERROR_DETAILS: detailsText(error.details),
+        ERROR_DETAILS: error.details === null || error.details === undefined ? null : describeValue(error.details),
       });
     }
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {

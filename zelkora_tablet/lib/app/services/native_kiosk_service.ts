@@ -1,4 +1,12 @@
-import { EventChannel, MethodChannel, type Stream, StreamController, type Subscription } from 'platform';
+import {
+  describeValue,
+  EventChannel,
+  isPlainMap,
+  MethodChannel,
+  type Stream,
+  StreamController,
+  type Subscription,
+} from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 
 /** Whether the kiosk lock is on; the value is the text the logs print. */
@@ -10,25 +18,13 @@ export enum KioskMode {
 /** A reply that does not have the form the method promises. */
 class UnexpectedReplyError extends Error {
   constructor(method: string, reply: unknown) {
-    super(`Resposta inesperada de ${method}: ${describe(reply)}`);
+    super(`Resposta inesperada de ${method}: ${describeValue(reply)}`);
     this.name = 'UnexpectedReplyError';
   }
 
   override toString(): string {
     return this.message;
   }
-}
-
-function describe(value: unknown): string {
-  try {
-    return typeof value === 'object' ? JSON.stringify(value) : String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -3,14 +3,16 @@ import {
   AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
+  describeValue,
   EventChannel,
+  isPlainMap,
   MethodChannel,
   type Subscription,
   WakeLock,
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
-import { describeValue, formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { formatDateTime, formatDuration } from './screen_timeout_service_text';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -44,12 +46,9 @@ const maxSilentMinutes = 5;
 const retryDelay = 5 * second;
 const closedRetryDelay = 3 * second;
 
-function errorText(error: unknown): string {
-  return describeValue(error);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// Maps and lists read as `{key: value}` and `[a, b]` in these lines.
+function logText(value: unknown): string {
+  return describeValue(value, { style: 'fields' });
 }
 
 /**
@@ -116,7 +115,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       debugPrint('🐕 Watchdog do wakelock iniciado - verificando a cada 30s');
       debugPrint(`📊 Status final: timeout ativo = ${this._isTimeoutActive}`);
     } catch (error) {
-      debugPrint(`❌ Erro ao iniciar managed wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao iniciar managed wakelock: ${logText(error)}`);
     }
   }
 
@@ -198,17 +197,17 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       this._startConnectionHeartbeat();
       debugPrint('📱 Listener de estado da tela inicializado com sucesso');
     } catch (error) {
-      debugPrint(`❌ Erro ao inicializar listener de estado da tela: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao inicializar listener de estado da tela: ${logText(error)}`);
       debugPrint('🔄 Tentando novamente em 5 segundos...');
       this._scheduleReconnect(retryDelay, '🔄 Retry - inicializando listener de estado da tela...');
     }
   }
 
   private static _onScreenStateEvent(event: unknown): void {
-    debugPrint(`📱 Evento recebido do Android: ${describeValue(event)}`);
+    debugPrint(`📱 Evento recebido do Android: ${logText(event)}`);
     this._lastAndroidEventTime = new Date();
-    if (!isMap(event) || event.type !== 'screen_state_changed') {
-      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${describeValue(event)}`);
+    if (!isPlainMap(event) || event.type !== 'screen_state_changed') {
+      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${logText(event)}`);
       return;
     }
     const screenOn = event.screen_on === true;
@@ -230,7 +229,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   private static _onScreenStateError(error: unknown): void {
-    debugPrint(`❌ Erro no listener de estado da tela: ${errorText(error)}`);
+    debugPrint(`❌ Erro no listener de estado da tela: ${logText(error)}`);
     debugPrint('🔄 Tentando reconectar em 5 segundos...');
     this._scheduleReconnect(retryDelay, '🔄 Reconectando listener de estado da tela...');
   }
@@ -304,7 +303,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
         await WakeLock.disable();
       } catch (error) {
         // The screen must still go off even when the release failed.
-        debugPrint(`❌ Erro ao desligar tela no timeout: ${errorText(error)}`);
+        debugPrint(`❌ Erro ao desligar tela no timeout: ${logText(error)}`);
       }
       debugPrint(`⏰ TIMEOUT REAL ATINGIDO - tela desligada após ${this.formattedCurrentTimeout}`);
       debugPrint(`   ⏱️ Tempo configurado: ${this.formattedCurrentTimeout}`);
@@ -315,14 +314,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       debugPrint('🔴 Forçando desligamento nativo da tela...');
       try {
         const result = await this._kioskChannel.invokeMethod<unknown>('forceScreenOff');
-        if (typeof result !== 'boolean') throw new TypeError(`resposta inesperada: ${describeValue(result)}`);
+        if (typeof result !== 'boolean') throw new TypeError(`resposta inesperada: ${logText(result)}`);
         debugPrint(`   ${result ? '✅' : '❌'} Desligamento forçado: ${result}`);
       } catch (error) {
-        debugPrint(`   ❌ Erro no desligamento forçado: ${errorText(error)}`);
+        debugPrint(`   ❌ Erro no desligamento forçado: ${logText(error)}`);
       }
       this._onTimeout?.();
     } catch (error) {
-      debugPrint(`❌ Erro ao desligar tela no timeout: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao desligar tela no timeout: ${logText(error)}`);
     }
   }
 
@@ -343,7 +342,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       debugPrint(`   ⏱️ Novo timeout: ${this.formattedCurrentTimeout}`);
       debugPrint(`   📅 Iniciado em: ${formatDateTime(this._timeoutStartTime)}`);
     } catch (error) {
-      debugPrint(`❌ Erro ao reativar serviços: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao reativar serviços: ${logText(error)}`);
     }
   }
 
@@ -390,7 +389,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       }
     } catch (error) {
       // A failed wake-lock query must not surface as an unhandled rejection of the interval.
-      debugPrint(`❌ Erro no timer de log por minuto: ${errorText(error)}`);
+      debugPrint(`❌ Erro no timer de log por minuto: ${logText(error)}`);
     }
   }
 
@@ -416,7 +415,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
         debugPrint('🔆 Wakelock reativado automaticamente');
       }
     } catch (error) {
-      debugPrint(`❌ Erro no watchdog do wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro no watchdog do wakelock: ${logText(error)}`);
     }
   }
 
@@ -426,7 +425,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       await WakeLock.enable();
       debugPrint('🔆 Wakelock reforçado - garantindo tela ligada');
     } catch (error) {
-      debugPrint(`❌ Erro ao reforçar wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao reforçar wakelock: ${logText(error)}`);
     }
   }
 
