@@ -1,12 +1,20 @@
-import { EventChannel, MethodChannel, type Stream, StreamController, describeValue } from 'platform';
+import {
+  describeValue,
+  EventChannel,
+  redeEventChannelName,
+  redeHostContract,
+  type Stream,
+  StreamController,
+  typedMethodChannel,
+} from 'platform';
 import { debugPrint } from './debug_print';
 import type { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import { RedePaymentEventModel } from './rede_payment_event_model';
 
 /** The Rede plug-in over its method and event channels. */
 export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatform {
-  readonly methodChannel = new MethodChannel('integration_pos_rede');
-  readonly eventChannel = new EventChannel('integration_pos_rede_events');
+  readonly methodChannel = typedMethodChannel(redeHostContract);
+  readonly eventChannel = new EventChannel(redeEventChannelName);
   readonly #models = new StreamController<RedePaymentEventModel>();
 
   constructor() {
@@ -20,9 +28,7 @@ export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatfo
   async getDeviceSerialNumber(): Promise<string> {
     debugPrint('🔍 IntegrationPosRede: Chamando getDeviceSerialNumber via method channel');
     try {
-      const answer = await this.methodChannel.invokeMethod<unknown>('getSerialNumber');
-      if (answer !== null && typeof answer !== 'string')
-        throw new TypeError(`Serial inesperado: ${describeValue(answer)}`);
+      const answer = await this.methodChannel.invokeMethod('getSerialNumber');
       debugPrint(`✅ IntegrationPosRede: Serial recebido do Android: "${answer}" (length: ${answer?.length ?? 0})`);
       return answer ?? '';
     } catch (error) {

@@ -1,8 +1,15 @@
-import { describeValue, MethodChannel, PlatformException } from 'platform';
+import {
+  describeValue,
+  PlatformException,
+  type SiTefArguments,
+  type SiTefErrorCode,
+  siTefHostContract,
+  typedMethodChannel,
+} from 'platform';
 import { SiTefResult } from './sitef_result';
 
 /** Response codes that stand for the plug-in's own error codes. */
-const errorCodes: Record<string, string> = {
+const errorCodes: Record<SiTefErrorCode, string> & Record<string, string | undefined> = {
   CANCELED: '10000',
   CANCELLED: '10000',
   TIMEOUT: '10001',
@@ -22,12 +29,12 @@ export class SiTefOperationService {
     return SiTefOperationService.#instance;
   }
 
-  readonly #channel = new MethodChannel('integration_pos_sitef');
+  readonly #channel = typedMethodChannel(siTefHostContract);
 
   private constructor() {}
 
   /** Runs a sale-type operation; `args` add to or replace the defaults. */
-  executeVenda(args: Record<string, string>): Promise<SiTefResult> {
+  executeVenda(args: SiTefArguments): Promise<SiTefResult> {
     return this._executeOperation({ modalidade: '775', valor: '0', ...args });
   }
 
@@ -35,10 +42,10 @@ export class SiTefOperationService {
    * Calls the plug-in and parses its answer. Native failures come back as results;
    * anything else (no plug-in, an answer that is not a map) is raised.
    */
-  private async _executeOperation(args: Record<string, string>): Promise<SiTefResult> {
-    let answer: unknown;
+  private async _executeOperation(args: SiTefArguments): Promise<SiTefResult> {
+    let answer: Record<string, unknown>;
     try {
-      answer = await this.#channel.invokeMethod<unknown>('executeVenda', args);
+      answer = await this.#channel.invokeMethod('executeVenda', args);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       return SiTefResult.fromMap({
@@ -48,10 +55,7 @@ export class SiTefOperationService {
         ERROR_DETAILS: error.details === null || error.details === undefined ? null : describeValue(error.details),
       });
     }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Resposta inesperada do SiTef: ${String(answer)}`);
-    }
-    return SiTefResult.fromMap({ ...(answer as Record<string, unknown>) });
+    return SiTefResult.fromMap({ ...answer });
   }
 
   private static _mapErrorCodeToSiTef(code: string): string {

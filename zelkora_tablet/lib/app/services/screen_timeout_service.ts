@@ -5,9 +5,11 @@ import {
   type AppLifecycleState,
   describeValue,
   EventChannel,
-  isPlainMap,
-  MethodChannel,
+  isScreenStateChangedEvent,
+  kioskEventChannelName,
+  kioskHostContract,
   type Subscription,
+  typedMethodChannel,
   WakeLock,
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
@@ -63,8 +65,8 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static _onTimeout: (() => void) | undefined;
   private static _timeoutStartTime: Date | undefined;
   private static _instance: ScreenTimeoutService | undefined;
-  private static readonly _screenStateChannel = new EventChannel('zelkora_tablet/kiosk_events');
-  private static readonly _kioskChannel = new MethodChannel('zelkora_tablet/kiosk');
+  private static readonly _screenStateChannel = new EventChannel(kioskEventChannelName);
+  private static readonly _kioskChannel = typedMethodChannel(kioskHostContract);
   private static _screenStateSubscription: Subscription | undefined;
   private static _heartbeatTimer: Timer | undefined;
   private static _lastAndroidEventTime: Date | undefined;
@@ -206,7 +208,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static _onScreenStateEvent(event: unknown): void {
     debugPrint(`📱 Evento recebido do Android: ${logText(event)}`);
     this._lastAndroidEventTime = new Date();
-    if (!isPlainMap(event) || event.type !== 'screen_state_changed') {
+    if (!isScreenStateChangedEvent(event)) {
       debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${logText(event)}`);
       return;
     }
@@ -313,8 +315,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       debugPrint('   ⛔ Watchdog parado - NÃO reativará mais automaticamente');
       debugPrint('🔴 Forçando desligamento nativo da tela...');
       try {
-        const result = await this._kioskChannel.invokeMethod<unknown>('forceScreenOff');
-        if (typeof result !== 'boolean') throw new TypeError(`resposta inesperada: ${logText(result)}`);
+        const result = await this._kioskChannel.invokeMethod('switchScreenOff');
         debugPrint(`   ${result ? '✅' : '❌'} Desligamento forçado: ${result}`);
       } catch (error) {
         debugPrint(`   ❌ Erro no desligamento forçado: ${logText(error)}`);
