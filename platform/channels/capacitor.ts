@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { type ChannelTransport, PlatformException } from './definitions';
+import { type ChannelTransport, MissingPluginException, missingPluginCodes, PlatformException } from './definitions';
 
 interface ChannelEvent {
   event?: unknown;
@@ -17,9 +17,12 @@ interface ZelkoraChannelsPlugin {
 
 const ZelkoraChannels = registerPlugin<ZelkoraChannelsPlugin>('ZelkoraChannels');
 
-function toPlatformException(error: unknown): PlatformException {
-  if (error instanceof PlatformException) return error;
+// Capacitor rejects with UNIMPLEMENTED when the plug-in is not in the app, and ours does the same (or
+// UNAVAILABLE) for a channel no host answers: either way, the same failure as in the browser.
+function toChannelError(error: unknown, channel: string, method?: string): PlatformException | MissingPluginException {
+  if (error instanceof PlatformException || error instanceof MissingPluginException) return error;
   const e = error as { code?: unknown; message?: unknown; data?: unknown };
+  if (typeof e?.code === 'string' && missingPluginCodes.has(e.code)) return new MissingPluginException(channel, method);
   return new PlatformException(
     typeof e?.code === 'string' ? e.code : 'error',
     typeof e?.message === 'string' ? e.message : String(error),
@@ -34,7 +37,7 @@ export const capacitorTransport = {
       const reply = await ZelkoraChannels.invoke({ channel, method, args });
       return reply?.result ?? null;
     } catch (error) {
-      throw toPlatformException(error);
+      throw toChannelError(error, channel, method);
     }
   },
   listen(channel, args, sink) {
@@ -50,8 +53,9 @@ export const capacitorTransport = {
       try {
         await ZelkoraChannels.listen({ channel, args });
       } catch (error) {
-        const e = toPlatformException(error);
-        sink.error(e.code, e.message, e.details);
+        const e = toChannelError(error, channel);
+        if (e instanceof MissingPluginException) sink.error('MissingPluginException', e.message);
+        else sink.error(e.code, e.message, e.details);
       }
     });
     return () => {
