@@ -32,10 +32,58 @@ export {
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from './lifecycle/index';
-export { DeviceInfo, type DeviceInfoApi, deviceInfoChannelName } from './device_info/index';
+export { DeviceInfo, type DeviceInfoApi } from './device_info/index';
 export { PackageInfo, type PackageInfoApi } from './package_info/index';
 export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
 export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
 export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from './timers/long_timer';
+export { delay } from './primitives/delay';
+export { describeValue, type DescribeValueOptions } from './primitives/describe_value';
+export { isPlainMap } from './primitives/is_plain_map';
+export { localDateTimeText } from './primitives/local_date_time_text';
+export {
+  type ArgsOf,
+  booleanOrNullReply,
+  type HostMethod,
+  hostMethod,
+  type HostMethodTable,
+  mapOrNullReply,
+  type ReplyOf,
+  type ReplyReader,
+} from './host_channels/host_method';
+export { type HostMethodHandlers, hostMethodHandler } from './host_channels/host_method_handler';
+export { type HostChannelContract, TypedMethodChannel, typedMethodChannel } from './host_channels/typed_method_channel';
+export { UnexpectedReplyError } from './host_channels/unexpected_reply_error';
+export {
+  isScreenStateChangedEvent,
+  type KioskEvent,
+  kioskEventChannelName,
+  kioskHostContract,
+  type KioskMethod,
+  kioskMethodChannelName,
+  kioskMethods,
+  type ScreenStateChangedEvent,
+  screenStateChangedType,
+} from './host_channels/kiosk/definitions';
+export {
+  deviceInfoChannelName,
+  deviceInfoHostContract,
+  deviceInfoMethods,
+  unknownSerial,
+} from './host_channels/device_info/definitions';
+export {
+  type SiTefAnswer,
+  type SiTefArguments,
+  type SiTefErrorCode,
+  siTefHostContract,
+  siTefMethods,
+} from './host_channels/sitef/definitions';
+export {
+  type RedeEvent,
+  redeEventChannelName,
+  redeHostContract,
+  redeMethods,
+  type RedePluginState,
+} from './host_channels/rede/definitions';

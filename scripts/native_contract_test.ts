@@ -1,7 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
+import {
+  deviceInfoHostContract,
+  kioskEventChannelName,
+  kioskHostContract,
+  redeEventChannelName,
+  redeHostContract,
+  siTefHostContract,
+} from 'platform';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,45 +34,28 @@ function documentedChannels(): Map<string, { kind: Kind; names: string[] }> {
   return channels;
 }
 
-/** The app's own sources: no tests and no stand-ins, which are not what the device runs. */
-function productionSources(): string {
-  const folders = [
-    'platform',
-    'zelkora_utils_module',
-    'integration_pos_sitef',
-    'integration_pos_rede',
-    'zelkora_login_module',
-    'zelkora_tablet',
-  ];
-  return folders
-    .flatMap((folder) =>
-      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
-        .filter((f) => /\.tsx?$/.test(f) && !/_test\.tsx?$/.test(f) && !f.includes('node_modules'))
-        .map((f) => readFileSync(join(root, folder, f), 'utf8')),
-    )
-    .join('\n');
-}
+const methodChannels = [kioskHostContract, deviceInfoHostContract, siTefHostContract, redeHostContract];
+const eventChannels = [kioskEventChannelName, redeEventChannelName];
 
-const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]!);
+/** The host's own name of every method a contract lists. */
+const hostNames = (contract: { methods: Record<string, { name: string }> }) =>
+  Object.values(contract.methods).map((method) => method.name);
 
 describe('docs/native_contract.md', () => {
   const documented = documentedChannels();
-  const code = productionSources();
 
-  test('names every channel the app opens, as the kind it is', () => {
-    const opened = [...code.matchAll(/new (Method|Event)Channel\(\s*'([^']+)'/g)].map((m) => `${m[1]} ${m[2]}`);
-    const listed = [...documented].map(([name, { kind }]) => `${kind} ${name}`);
-    expect(opened.filter((channel) => !listed.includes(channel))).toEqual([]);
-    for (const name of documented.keys()) expect(code, `channel ${name}`).toContain(`'${name}'`);
+  test('documents every channel of the typed contracts as the kind it is, and no other', () => {
+    const expected = [
+      ...methodChannels.map((contract) => `Method ${contract.name}`),
+      ...eventChannels.map((name) => `Event ${name}`),
+    ].sort();
+    expect([...documented].map(([name, { kind }]) => `${kind} ${name}`).sort()).toEqual(expected);
   });
 
-  test('names every method the app calls, and calls every method it names', () => {
-    const called = new Set([
-      ...matches(code, /invokeMethod(?:<[^>]*>)?\(\s*'([^']+)'/g),
-      ...matches(code, /#(?:guardedBool|invokeBool)\(\s*'([^']+)'/g),
-    ]);
-    const listed = new Set([...documented.values()].filter((c) => c.kind === 'Method').flatMap((c) => c.names));
-    expect([...called].filter((m) => !listed.has(m))).toEqual([]);
-    expect([...listed].filter((m) => !called.has(m))).toEqual([]);
-  });
+  test.each(methodChannels.map((contract) => [contract.name, contract] as const))(
+    'lists exactly the methods of the %s contract',
+    (name, contract) => {
+      expect(documented.get(name)?.names.slice().sort()).toEqual(hostNames(contract).sort());
+    },
+  );
 });

@@ -1,13 +1,20 @@
-import { EventChannel, MethodChannel, type Stream, StreamController } from 'platform';
-import { valueText } from './value_text';
+import {
+  describeValue,
+  EventChannel,
+  redeEventChannelName,
+  redeHostContract,
+  type Stream,
+  StreamController,
+  typedMethodChannel,
+} from 'platform';
 import { debugPrint } from './debug_print';
 import type { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import { RedePaymentEventModel } from './rede_payment_event_model';
 
 /** The Rede plug-in over its method and event channels. */
 export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatform {
-  readonly methodChannel = new MethodChannel('integration_pos_rede');
-  readonly eventChannel = new EventChannel('integration_pos_rede_events');
+  readonly methodChannel = typedMethodChannel(redeHostContract);
+  readonly eventChannel = new EventChannel(redeEventChannelName);
   readonly #models = new StreamController<RedePaymentEventModel>();
 
   constructor() {
@@ -21,12 +28,11 @@ export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatfo
   async getDeviceSerialNumber(): Promise<string> {
     debugPrint('🔍 IntegrationPosRede: Chamando getDeviceSerialNumber via method channel');
     try {
-      const answer = await this.methodChannel.invokeMethod<unknown>('getSerialNumber');
-      if (answer !== null && typeof answer !== 'string') throw new TypeError(`Serial inesperado: ${valueText(answer)}`);
+      const answer = await this.methodChannel.invokeMethod('getSerialNumber');
       debugPrint(`✅ IntegrationPosRede: Serial recebido do Android: "${answer}" (length: ${answer?.length ?? 0})`);
       return answer ?? '';
     } catch (error) {
-      debugPrint(`❌ IntegrationPosRede: Erro ao obter serial: ${valueText(error)}`);
+      debugPrint(`❌ IntegrationPosRede: Erro ao obter serial: ${describeValue(error)}`);
       return '';
     }
   }
@@ -36,25 +42,25 @@ export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatfo
     // Lives as long as the process: nothing ever cancels it.
     this.eventChannel.receiveBroadcastStream().listen(
       (event) => {
-        debugPrint(`[EventChannel] Evento recebido: ${valueText(event)}`);
+        debugPrint(`[EventChannel] Evento recebido: ${describeValue(event)}`);
         try {
           this.#models.add(RedePaymentEventModel.fromMap(event));
         } catch (error) {
-          debugPrint(`[EventChannel] Erro ao processar evento: ${valueText(error)}`);
+          debugPrint(`[EventChannel] Erro ao processar evento: ${describeValue(error)}`);
           this.#models.add(
             new RedePaymentEventModel('error', new Date(), {
-              message: `Erro ao processar evento: ${valueText(error)}`,
-              originalEvent: valueText(event),
+              message: `Erro ao processar evento: ${describeValue(error)}`,
+              originalEvent: describeValue(event),
             }),
           );
         }
       },
       {
         onError: (error) => {
-          debugPrint(`[EventChannel] Erro no canal de eventos: ${valueText(error)}`);
+          debugPrint(`[EventChannel] Erro no canal de eventos: ${describeValue(error)}`);
           this.#models.add(
             new RedePaymentEventModel('error', new Date(), {
-              message: `Erro no canal de eventos: ${valueText(error)}`,
+              message: `Erro no canal de eventos: ${describeValue(error)}`,
               code: 'EVENT_CHANNEL_ERROR',
             }),
           );

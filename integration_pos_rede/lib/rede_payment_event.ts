@@ -1,5 +1,4 @@
-import { dateText } from './date_text';
-import { valueText } from './value_text';
+import { describeValue, localDateTimeText } from 'platform';
 import type { RedePaymentEventType } from './rede_payment_event_type';
 
 /** One payment event as the app sees it. */
@@ -27,7 +26,7 @@ export class RedePaymentEvent {
   toString(): string {
     return (
       `RedePaymentEvent(type: RedePaymentEventType.${this.type}, message: ${this.message}, ` +
-      `timestamp: ${dateText(this.timestamp)}, response: ${valueText(this.response)}, error: ${valueText(this.error)})`
+      `timestamp: ${localDateTimeText(this.timestamp)}, response: ${describeValue(this.response)}, error: ${describeValue(this.error)})`
     );
   }
 }

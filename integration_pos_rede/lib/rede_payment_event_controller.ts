@@ -1,5 +1,4 @@
-import { Observable, type Stream, StreamController } from 'platform';
-import { valueText } from './value_text';
+import { Observable, type Stream, StreamController, describeValue } from 'platform';
 import { debugPrint } from './debug_print';
 import { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import type { RedeEventType } from './rede_event_type';
@@ -51,13 +50,13 @@ export class RedePaymentEventController {
       // Never cancelled: the controller hears the plug-in for the life of the process.
       source.eventStream.listen((model) => this.#onNativeEvent(model), {
         onError: (error) => {
-          const message = `Erro no stream de eventos nativos: ${valueText(error)}`;
+          const message = `Erro no stream de eventos nativos: ${describeValue(error)}`;
           debugPrint(`${tag}${message}`);
           this.addEvent(new RedePaymentEvent({ type: 'error', message, error }));
         },
       });
     } catch (error) {
-      debugPrint(`${tag}Erro ao configurar listener para eventos nativos: ${valueText(error)}`);
+      debugPrint(`${tag}Erro ao configurar listener para eventos nativos: ${describeValue(error)}`);
     }
   }
 
@@ -87,7 +86,7 @@ export class RedePaymentEventController {
       this.lastMessage.value = event.message;
       this.isBusy.value = busyKinds.has(event.type);
     } catch (error) {
-      debugPrint(`${tag}Erro ao adicionar evento: ${valueText(error)}`);
+      debugPrint(`${tag}Erro ao adicionar evento: ${describeValue(error)}`);
     }
   }
 

@@ -1,5 +1,4 @@
-import { dateText } from './date_text';
-import { valueText } from './value_text';
+import { describeValue, localDateTimeText } from 'platform';
 import { debugPrint } from './debug_print';
 import { RedeEventType } from './rede_event_type';
 
@@ -36,7 +35,7 @@ export class RedePaymentEventModel {
       let typeText = 'STATE_CHANGED';
       try {
         const type = map.get('type');
-        if (type !== null && type !== undefined) typeText = valueText(type);
+        if (type !== null && type !== undefined) typeText = describeValue(type);
       } catch {
         // An unreadable type counts as a state change.
       }
@@ -46,18 +45,18 @@ export class RedePaymentEventModel {
       if (source) {
         try {
           for (const [key, value] of source) {
-            const name = valueText(key);
+            const name = describeValue(key);
             if (name !== '') data[name] = value;
           }
         } catch (error) {
-          debugPrint(`Erro ao processar dados do evento: ${valueText(error)}`);
+          debugPrint(`Erro ao processar dados do evento: ${describeValue(error)}`);
         }
       }
       return new RedePaymentEventModel(RedeEventType.fromString(typeText), timestamp, data);
     } catch (error) {
-      debugPrint(`Erro ao criar RedePaymentEventModel: ${valueText(error)}`);
+      debugPrint(`Erro ao criar RedePaymentEventModel: ${describeValue(error)}`);
       return new RedePaymentEventModel('error', new Date(), {
-        message: `Erro ao processar evento: ${valueText(error)}`,
+        message: `Erro ao processar evento: ${describeValue(error)}`,
       });
     }
   }
@@ -99,7 +98,7 @@ export class RedePaymentEventModel {
         return 'Tempo limite excedido';
       case 'error': {
         const message = this.data.message;
-        return `Erro: ${message === null || message === undefined ? 'Erro desconhecido' : valueText(message)}`;
+        return `Erro: ${message === null || message === undefined ? 'Erro desconhecido' : describeValue(message)}`;
       }
       case 'connectionError':
         return 'Erro de conexão';
@@ -115,13 +114,13 @@ export class RedePaymentEventModel {
           case 'TIMEOUT_CANCELLED':
             return 'Timer de timeout cancelado';
           default:
-            return `Estado alterado: ${state === null || state === undefined ? 'desconhecido' : valueText(state)}`;
+            return `Estado alterado: ${state === null || state === undefined ? 'desconhecido' : describeValue(state)}`;
         }
       }
     }
   }
 
   toString(): string {
-    return `RedePaymentEventModel(type: RedeEventType.${this.type}, timestamp: ${dateText(this.timestamp)}, data: ${valueText(this.data)})`;
+    return `RedePaymentEventModel(type: RedeEventType.${this.type}, timestamp: ${localDateTimeText(this.timestamp)}, data: ${describeValue(this.data)})`;
   }
 }

@@ -1,8 +1,15 @@
-import { MethodChannel, PlatformException } from 'platform';
+import {
+  describeValue,
+  PlatformException,
+  type SiTefArguments,
+  type SiTefErrorCode,
+  siTefHostContract,
+  typedMethodChannel,
+} from 'platform';
 import { SiTefResult } from './sitef_result';
 
 /** Response codes that stand for the plug-in's own error codes. */
-const errorCodes: Record<string, string> = {
+const errorCodes: Record<SiTefErrorCode, string> & Record<string, string | undefined> = {
   CANCELED: '10000',
   CANCELLED: '10000',
   TIMEOUT: '10001',
@@ -11,11 +18,6 @@ const errorCodes: Record<string, string> = {
   EXECUTION_ERROR: '10004',
   LAUNCH_ERROR: '10005',
 };
-
-function detailsText(details: unknown): string | null {
-  if (details === null || details === undefined) return null;
-  return typeof details === 'object' ? JSON.stringify(details) : String(details);
-}
 
 /** Runs SiTef operations through the terminal's SiTef plug-in; one per process. */
 export class SiTefOperationService {
@@ -27,12 +29,12 @@ export class SiTefOperationService {
     return SiTefOperationService.#instance;
   }
 
-  readonly #channel = new MethodChannel('integration_pos_sitef');
+  readonly #channel = typedMethodChannel(siTefHostContract);
 
   private constructor() {}
 
   /** Runs a sale-type operation; `args` add to or replace the defaults. */
-  executeVenda(args: Record<string, string>): Promise<SiTefResult> {
+  executeVenda(args: SiTefArguments): Promise<SiTefResult> {
     return this._executeOperation({ modalidade: '775', valor: '0', ...args });
   }
 
@@ -40,23 +42,20 @@ export class SiTefOperationService {
    * Calls the plug-in and parses its answer. Native failures come back as results;
    * anything else (no plug-in, an answer that is not a map) is raised.
    */
-  private async _executeOperation(args: Record<string, string>): Promise<SiTefResult> {
-    let answer: unknown;
+  private async _executeOperation(args: SiTefArguments): Promise<SiTefResult> {
+    let answer: Record<string, unknown>;
     try {
-      answer = await this.#channel.invokeMethod<unknown>('executeVenda', args);
+      answer = await this.#channel.invokeMethod('executeVenda', args);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       return SiTefResult.fromMap({
         CODRESP: SiTefOperationService._mapErrorCodeToSiTef(error.code),
         MENSAGEM: error.message === '' ? 'Erro desconhecido' : error.message,
         ERROR_CODE: error.code,
-        ERROR_DETAILS: detailsText(error.details),
+        ERROR_DETAILS: error.details === null || error.details === undefined ? null : describeValue(error.details),
       });
     }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Resposta inesperada do SiTef: ${String(answer)}`);
-    }
-    return SiTefResult.fromMap({ ...(answer as Record<string, unknown>) });
+    return SiTefResult.fromMap({ ...answer });
   }
 
   private static _mapErrorCodeToSiTef(code: string): string {

@@ -1,3 +1,4 @@
+import { isPlainMap } from 'platform';
 /** The device-data fields of a SiTef answer: field-type code and key in `dadosDispositivo`. */
 const deviceFields = [
   ['2450', 'fabricante'],
@@ -13,10 +14,6 @@ function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hashText(text: string | null): number {
@@ -62,7 +59,7 @@ export class SiTefResult {
     if (typeof tipoCampos === 'string') {
       try {
         const decoded: unknown = JSON.parse(tipoCampos);
-        if (isMap(decoded)) SiTefResult.tipoCampos = decoded;
+        if (isPlainMap(decoded)) SiTefResult.tipoCampos = decoded;
       } catch {
         // Unreadable typed fields leave the previous ones in place.
       }

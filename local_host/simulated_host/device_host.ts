@@ -1,4 +1,12 @@
-import { browserChannels, deviceInfoChannelName, MissingPluginException } from 'platform';
+import {
+  browserChannels,
+  deviceInfoHostContract,
+  deviceInfoMethods,
+  type HostMethodHandlers,
+  hostMethodHandler,
+  MissingPluginException,
+  unknownSerial,
+} from 'platform';
 
 /** What the simulated device tells about itself. */
 export interface DeviceHostState {
@@ -28,12 +36,15 @@ export function installDeviceHost(
   initial: DeviceHostState | null = typeof location === 'undefined' ? null : deviceStateFromQuery(location.search),
 ): DeviceHostMethods {
   let state = initial;
-  browserChannels.setMethodHandler(deviceInfoChannelName, (method) => {
-    if (state === null) throw new MissingPluginException(deviceInfoChannelName, method);
-    if (method === 'getSerialNumber') return state.serial ?? 'unknown';
-    if (method === 'getModel') return state.model ?? '';
-    throw new MissingPluginException(deviceInfoChannelName, method);
-  });
+  const device = (method: keyof typeof deviceInfoMethods): DeviceHostState => {
+    if (state === null) throw new MissingPluginException(deviceInfoHostContract.name, deviceInfoMethods[method].name);
+    return state;
+  };
+  const handlers = {
+    getSerialNumber: () => device('getSerialNumber').serial ?? unknownSerial,
+    getModel: () => device('getModel').model ?? '',
+  } satisfies HostMethodHandlers<typeof deviceInfoMethods>;
+  browserChannels.setMethodHandler(deviceInfoHostContract.name, hostMethodHandler(deviceInfoHostContract, handlers));
   return {
     setDevice(next) {
       state = next === null || next === undefined ? null : { ...next };

@@ -1,7 +1,16 @@
-import { browserChannels, type EventSink, MissingPluginException, PlatformException } from 'platform';
-
-const methodChannel = 'zelkora_tablet/kiosk';
-const eventChannel = 'zelkora_tablet/kiosk_events';
+import {
+  browserChannels,
+  type EventSink,
+  type HostMethodHandlers,
+  hostMethodHandler,
+  type KioskEvent,
+  kioskEventChannelName,
+  kioskHostContract,
+  kioskMethodChannelName,
+  type kioskMethods,
+  PlatformException,
+  screenStateChangedType,
+} from 'platform';
 const coverId = 'zelkora-screen-off-cover';
 
 /** What the simulated kiosk host answers from. */
@@ -14,9 +23,9 @@ export interface KioskHostState {
   isManagedDevice: boolean;
   /** The screen is on; off shows a dark cover that a tap lifts. */
   screenOn: boolean;
-  /** Methods that fail with a platform error; "*" fails every one. */
+  /** Methods, by their name on the channel, that fail with a platform error; "*" fails every one. */
   failing: string[];
-  /** Raw replies that replace the computed ones, by method name (null, a wrong type...). */
+  /** Raw replies that replace the computed ones, by the method's name on the channel (null, a wrong type...). */
   replies: Record<string, unknown>;
 }
 
@@ -63,11 +72,13 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
   const state: KioskHostState = { ...initial, failing: [...initial.failing], replies: { ...initial.replies } };
   const sinks = new Set<EventSink>();
 
-  const emit = (value: unknown) => {
+  // The panel can push any value, as an older or broken host might.
+  const emit = (value: KioskEvent | unknown) => {
     for (const sink of [...sinks]) sink.success(value);
   };
 
-  const screenEvent = (on: boolean, manual: boolean) => emit({ type: 'screen_state_changed', screen_on: on, manual });
+  const screenEvent = (on: boolean, manual: boolean) =>
+    emit({ type: screenStateChangedType, screen_on: on, manual } satisfies KioskEvent);
 
   const setKioskLock = (on: boolean) => {
     if (state.isInKioskMode === on) return;
@@ -100,57 +111,52 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
     screenEvent(on, manual);
   };
 
-  const answer = (method: string): unknown => {
-    switch (method) {
-      case 'setLandscapeOrientation':
-      case 'setImmersiveMode':
-        return true;
-      case 'disableSystemNavigation':
-        // Only a device owner may block the navigation gestures.
-        return state.isManagedDevice;
-      case 'checkIsDefaultLauncher':
-        return state.isDefaultLauncher;
-      case 'startKioskMode':
-        if (!state.isDefaultLauncher && !state.isManagedDevice) return false;
-        setKioskLock(true);
-        return true;
-      case 'isInKioskMode':
-        return state.isInKioskMode;
-      case 'isManagedDevice':
-        return state.isManagedDevice;
-      case 'getDeviceInfo':
-        return {
-          manufacturer: 'Zelkora',
-          model: 'Tablet simulado',
-          sdkInt: 34,
-          isDeviceOwner: state.isManagedDevice,
-          isKioskSupported: true,
-          isManaged: state.isManagedDevice,
-        };
-      case 'enablePinMode':
-        setKioskLock(true);
-        return true;
-      case 'openLauncherSettings':
-        // Stands for the operator picking this app on the system page that opens.
-        state.isDefaultLauncher = true;
-        return true;
-      case 'forceScreenOff':
-        setScreen(false, false);
-        return true;
-      default:
-        throw new MissingPluginException(methodChannel, method);
-    }
-  };
+  const handlers = {
+    setLandscapeOrientation: () => true,
+    setImmersiveMode: () => true,
+    // Only a device owner may block the navigation gestures.
+    disableSystemNavigation: () => state.isManagedDevice,
+    isDefaultLauncher: () => state.isDefaultLauncher,
+    startKioskMode: () => {
+      if (!state.isDefaultLauncher && !state.isManagedDevice) return false;
+      setKioskLock(true);
+      return true;
+    },
+    isInKioskMode: () => state.isInKioskMode,
+    isManagedDevice: () => state.isManagedDevice,
+    getDeviceInfo: () => ({
+      manufacturer: 'Zelkora',
+      model: 'Tablet simulado',
+      sdkInt: 34,
+      isDeviceOwner: state.isManagedDevice,
+      isKioskSupported: true,
+      isManaged: state.isManagedDevice,
+    }),
+    enablePinMode: () => {
+      setKioskLock(true);
+      return true;
+    },
+    openLauncherSettings: () => {
+      // Stands for the operator picking this app on the system page that opens.
+      state.isDefaultLauncher = true;
+      return true;
+    },
+    switchScreenOff: () => {
+      setScreen(false, false);
+      return true;
+    },
+  } satisfies HostMethodHandlers<typeof kioskMethods>;
+  const answer = hostMethodHandler(kioskHostContract, handlers);
 
-  browserChannels.setMethodHandler(methodChannel, (method) => {
+  browserChannels.setMethodHandler(kioskMethodChannelName, (method, args) => {
     if (state.failing.includes('*') || state.failing.includes(method)) {
       throw new PlatformException('KIOSK_ERROR', `Falha simulada em ${method}`);
     }
     if (Object.hasOwn(state.replies, method)) return state.replies[method];
-    return answer(method);
+    return answer(method, args);
   });
 
-  browserChannels.setEventSource(eventChannel, {
+  browserChannels.setEventSource(kioskEventChannelName, {
     onListen(sink) {
       sinks.add(sink);
     },

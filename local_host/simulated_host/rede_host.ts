@@ -1,15 +1,22 @@
-import { browserChannels, type EventSink, MissingPluginException } from 'platform';
-
-const methodChannel = 'integration_pos_rede';
-const eventChannel = 'integration_pos_rede_events';
+import {
+  browserChannels,
+  type EventSink,
+  type HostMethodHandlers,
+  hostMethodHandler,
+  MissingPluginException,
+  type RedeEvent,
+  redeEventChannelName,
+  redeHostContract,
+  redeMethods,
+} from 'platform';
 
 /** Methods the Rede part adds to `window.zelkoraHost`. */
 export interface RedeHostMethods {
   [method: string]: (...args: never[]) => unknown;
   /** Sets the terminal's serial; null takes the plug-in away. */
   setRedeSerial(serial: string | null): void;
-  /** Pushes one plug-in event to every listener. */
-  emitRedeEvent(event: unknown): void;
+  /** Pushes one plug-in event to every listener; any other value too, as a broken plug-in might. */
+  emitRedeEvent(event: RedeEvent | unknown): void;
 }
 
 /** The starting serial for `?redeSerial=...`; none when absent. */
@@ -23,12 +30,15 @@ export function installRedeHost(
 ): RedeHostMethods {
   let serial = initial;
   const sinks = new Set<EventSink>();
-  browserChannels.setMethodHandler(methodChannel, (method) => {
-    if (serial === null || method !== 'getSerialNumber') throw new MissingPluginException(methodChannel, method);
-    return serial;
-  });
+  const handlers = {
+    getSerialNumber: () => {
+      if (serial === null) throw new MissingPluginException(redeHostContract.name, redeMethods.getSerialNumber.name);
+      return serial;
+    },
+  } satisfies HostMethodHandlers<typeof redeMethods>;
+  browserChannels.setMethodHandler(redeHostContract.name, hostMethodHandler(redeHostContract, handlers));
   // Events flow whether or not a terminal is set, as the plug-in's channel is part of the app.
-  browserChannels.setEventSource(eventChannel, {
+  browserChannels.setEventSource(redeEventChannelName, {
     onListen: (sink) => sinks.add(sink),
     // Without the sink we cannot tell which listener left; a cancelled stream drops events itself.
     onCancel(_args: unknown, sink?: EventSink) {

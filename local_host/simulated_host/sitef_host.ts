@@ -1,6 +1,12 @@
-import { browserChannels, MissingPluginException, PlatformException } from 'platform';
-
-const channel = 'integration_pos_sitef';
+import {
+  browserChannels,
+  type HostMethodHandlers,
+  hostMethodHandler,
+  MissingPluginException,
+  PlatformException,
+  siTefHostContract,
+  siTefMethods,
+} from 'platform';
 
 /** What the simulated SiTef plug-in answers: a raw answer map, a shorthand of device values, or a failure. */
 export type SiTefHostAnswer =
@@ -11,7 +17,7 @@ export type SiTefHostAnswer =
 /** Methods the SiTef part adds to `window.zelkoraHost`. */
 export interface SiTefHostMethods {
   [method: string]: (...args: never[]) => unknown;
-  /** Sets what "executeVenda" answers; null takes the plug-in away. */
+  /** Sets what the sale operation answers; null takes the plug-in away. */
   setSiTefAnswer(answer: SiTefHostAnswer | null): void;
 }
 
@@ -38,18 +44,21 @@ export function installSiTefHost(
   initial: SiTefHostAnswer | null = typeof location === 'undefined' ? null : siTefAnswerFromQuery(location.search),
 ): SiTefHostMethods {
   let answer = initial;
-  browserChannels.setMethodHandler(channel, (method) => {
-    if (answer === null || method !== 'executeVenda') throw new MissingPluginException(channel, method);
-    if ('error' in answer && typeof answer.error === 'object' && answer.error !== null) {
-      const error = answer.error as { code?: unknown; message?: unknown; details?: unknown };
-      throw new PlatformException(
-        String(error.code ?? 'EXECUTION_ERROR'),
-        typeof error.message === 'string' ? error.message : null,
-        error.details,
-      );
-    }
-    return answerMap(answer);
-  });
+  const handlers = {
+    executeVenda: () => {
+      if (answer === null) throw new MissingPluginException(siTefHostContract.name, siTefMethods.executeVenda.name);
+      if ('error' in answer && typeof answer.error === 'object' && answer.error !== null) {
+        const error = answer.error as { code?: unknown; message?: unknown; details?: unknown };
+        throw new PlatformException(
+          String(error.code ?? 'EXECUTION_ERROR'),
+          typeof error.message === 'string' ? error.message : null,
+          error.details,
+        );
+      }
+      return answerMap(answer);
+    },
+  } satisfies HostMethodHandlers<typeof siTefMethods>;
+  browserChannels.setMethodHandler(siTefHostContract.name, hostMethodHandler(siTefHostContract, handlers));
   return {
     setSiTefAnswer(next) {
       answer = next === null || next === undefined ? null : structuredClone(next);

@@ -13,6 +13,10 @@ export interface Box {
 /**
  * A key-value store organised in named boxes.
  *
+ * Failures, the same on both platforms (IndexedDB, in the web view on Android): `openBox` before `init`
+ * rejects with an `Error`; a key that is not a text rejects with a `TypeError`; a box that cannot be opened
+ * rejects with an `Error` naming it; a storage failure rejects with the storage's own error.
+ *
  * Operations take effect in the order they are started, across all boxes: a read started after a
  * write has been started sees the written value.
  */

@@ -54,7 +54,7 @@ export const browserTransport = {
     if (!handler) throw new MissingPluginException(channel, method);
     // Like a real host, answer on a later turn, never synchronously.
     await Promise.resolve();
-    return await handler(method, args);
+    return (await handler(method, args)) ?? null;
   },
   listen(channel, args, sink) {
     const source = eventSources.get(channel);

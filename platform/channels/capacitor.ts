@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { type ChannelTransport, MissingPluginException, PlatformException } from './definitions';
+import { type ChannelTransport, MissingPluginException, missingPluginCodes, PlatformException } from './definitions';
 
 interface ChannelEvent {
   event?: unknown;
@@ -17,13 +17,12 @@ interface ZelkoraChannelsPlugin {
 
 const ZelkoraChannels = registerPlugin<ZelkoraChannelsPlugin>('ZelkoraChannels');
 
-// Capacitor's code when the native plug-in, or the method asked of it, is not there.
-const unimplemented = 'UNIMPLEMENTED';
-
+// Capacitor rejects with UNIMPLEMENTED when the plug-in is not in the app, and ours does the same (or
+// UNAVAILABLE) for a channel no host answers: either way, the same failure as in the browser.
 function toChannelError(error: unknown, channel: string, method?: string): PlatformException | MissingPluginException {
   if (error instanceof PlatformException || error instanceof MissingPluginException) return error;
   const e = error as { code?: unknown; message?: unknown; data?: unknown };
-  if (e?.code === unimplemented) return new MissingPluginException(channel, method);
+  if (typeof e?.code === 'string' && missingPluginCodes.has(e.code)) return new MissingPluginException(channel, method);
   return new PlatformException(
     typeof e?.code === 'string' ? e.code : 'error',
     typeof e?.message === 'string' ? e.message : String(error),

@@ -1,3 +1,15 @@
+/**
+ * Named channels between the app and the native host: method calls (request and reply) and event streams.
+ *
+ * Failures, the same on every platform:
+ * - no host answers the channel or the method (the plug-in is not there): the call rejects with
+ *   `MissingPluginException`; an event listener's error callback gets a `PlatformException` whose code is
+ *   "MissingPluginException";
+ * - the host reports a failure: the call rejects with `PlatformException` (the host's code, message and
+ *   details), and so does an event listener's error callback;
+ * - a reply is passed on as it came (undefined as null); its form is for the channel's contract to check.
+ */
+
 /** A failure reported by the host side of a channel. */
 export class PlatformException extends Error {
   readonly code: string;
@@ -26,6 +38,9 @@ export class MissingPluginException extends Error {
     return `MissingPluginException(${this.message})`;
   }
 }
+
+/** Codes with which the Android side says no host answers: Capacitor's own for a missing plug-in, and ours. */
+export const missingPluginCodes: ReadonlySet<string> = new Set(['UNIMPLEMENTED', 'UNAVAILABLE']);
 
 /** What receives the events a host pushes on an event channel. */
 export interface EventSink {

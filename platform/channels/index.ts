@@ -1,14 +1,38 @@
 import { Capacitor } from '@capacitor/core';
 import { browserTransport } from './browser';
-import { capacitorTransport } from './capacitor';
 import { type ChannelTransport, type EventSink, PlatformException } from './definitions';
 import { type Stream, StreamController } from '../stream/stream';
 
 export { browserChannels, type ChannelCall, type EventSource, type MethodHandler } from './browser';
 export { type EventSink, MissingPluginException, PlatformException } from './definitions';
 
+let capacitorTransport: Promise<ChannelTransport> | undefined;
+
+// Loaded at the first call, so the browser never evaluates the Capacitor twin (nor registers its plug-in).
+function loadCapacitorTransport(): Promise<ChannelTransport> {
+  capacitorTransport ??= import('./capacitor').then((twin) => twin.capacitorTransport);
+  return capacitorTransport;
+}
+
+const lazyCapacitorTransport: ChannelTransport = {
+  async invoke(channel, method, args) {
+    return (await loadCapacitorTransport()).invoke(channel, method, args);
+  },
+  listen(channel, args, sink) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void loadCapacitorTransport().then((twin) => {
+      if (!stopped) stop = twin.listen(channel, args, sink);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
+
 function transport(): ChannelTransport {
-  return Capacitor.isNativePlatform() ? capacitorTransport : browserTransport;
+  return Capacitor.isNativePlatform() ? lazyCapacitorTransport : browserTransport;
 }
 
 /** A named channel for calls to the host. */

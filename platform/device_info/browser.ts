@@ -1,14 +1,15 @@
-import { MethodChannel } from '../channels/index';
-import { type DeviceInfoApi, deviceInfoChannelName } from './definitions';
+import { typedMethodChannel } from '../host_channels/typed_method_channel';
+import { deviceInfoHostContract, unknownSerial } from '../host_channels/device_info/definitions';
+import type { DeviceInfoApi } from './definitions';
 
-const channel = new MethodChannel(deviceInfoChannelName);
+const channel = typedMethodChannel(deviceInfoHostContract);
 
 /** In the browser the page's host (the local run's simulated device) answers both values. */
 export const browserDeviceInfo = {
   async getSerialNumber() {
-    return String((await channel.invokeMethod<unknown>('getSerialNumber')) ?? 'unknown');
+    return (await channel.invokeMethod('getSerialNumber')) ?? unknownSerial;
   },
   async getModel() {
-    return String((await channel.invokeMethod<unknown>('getModel')) ?? '');
+    return (await channel.invokeMethod('getModel')) ?? '';
   },
 } satisfies DeviceInfoApi;

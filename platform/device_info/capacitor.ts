@@ -1,13 +1,14 @@
 import { Device } from '@capacitor/device';
-import { MethodChannel } from '../channels/index';
-import { type DeviceInfoApi, deviceInfoChannelName } from './definitions';
+import { typedMethodChannel } from '../host_channels/typed_method_channel';
+import { deviceInfoHostContract, unknownSerial } from '../host_channels/device_info/definitions';
+import type { DeviceInfoApi } from './definitions';
 
-const channel = new MethodChannel(deviceInfoChannelName);
+const channel = typedMethodChannel(deviceInfoHostContract);
 
 /** Model from the device plug-in; the build serial from our host, since no plug-in reads it. */
 export const capacitorDeviceInfo = {
   async getSerialNumber() {
-    return String((await channel.invokeMethod<unknown>('getSerialNumber')) ?? 'unknown');
+    return (await channel.invokeMethod('getSerialNumber')) ?? unknownSerial;
   },
   async getModel() {
     const info = await Device.getInfo();

@@ -1,10 +1,13 @@
-/** The device's own identity: the Android build's serial number and model. */
+/**
+ * The device's own identity: the Android build's serial number and model.
+ *
+ * Failures: both operations reject as their sources do. The serial comes from our host's device-information
+ * channel (see its contract: `MissingPluginException` without the host, `PlatformException` on its failure);
+ * the model on Android from the device plug-in, whose failures reject as `PlatformException`.
+ */
 export interface DeviceInfoApi {
   /** The build serial; devices that do not expose it answer "unknown". */
   getSerialNumber(): Promise<string>;
   /** The device model. */
   getModel(): Promise<string>;
 }
-
-/** Channel on which our host answers what no maintained plug-in reads (the build serial). */
-export const deviceInfoChannelName = 'zelkora_tablet/device_info';

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserDeviceInfo } from './browser';
-import { capacitorDeviceInfo } from './capacitor';
 import type { DeviceInfoApi } from './definitions';
 
-export { type DeviceInfoApi, deviceInfoChannelName } from './definitions';
+export type { DeviceInfoApi } from './definitions';
 
 /** The device information of the running platform. */
-export const DeviceInfo: DeviceInfoApi = Capacitor.isNativePlatform() ? capacitorDeviceInfo : browserDeviceInfo;
+export const DeviceInfo: DeviceInfoApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(async () => (await import('./capacitor')).capacitorDeviceInfo, ['getSerialNumber', 'getModel'], {})
+  : browserDeviceInfo;

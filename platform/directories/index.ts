@@ -1,9 +1,18 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserDirectories } from './browser';
-import { capacitorDirectories } from './capacitor';
 import type { DirectoriesApi } from './definitions';
 
 export type { DirectoriesApi } from './definitions';
 
-/** The directories of the running platform. */
-export const Directories: DirectoriesApi = Capacitor.isNativePlatform() ? capacitorDirectories : browserDirectories;
+/**
+ * The directories of the running platform. The Capacitor twin names the browser's virtual directories,
+ * so the one synchronous member is the browser's on both platforms.
+ */
+export const Directories: DirectoriesApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(
+      async () => (await import('./capacitor')).capacitorDirectories,
+      ['getApplicationDocumentsDirectory', 'getTemporaryDirectory', 'exists', 'create'],
+      { currentDirectory: () => browserDirectories.currentDirectory() },
+    )
+  : browserDirectories;

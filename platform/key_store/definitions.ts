@@ -7,7 +7,13 @@ export interface SealedText {
   data: string;
 }
 
-/** The platform's key store: secrets kept only in encrypted form. */
+/**
+ * The platform's key store: secrets kept only in encrypted form.
+ *
+ * Failures, the same on both platforms (a non-extractable Web Crypto key kept in IndexedDB): `decrypt`
+ * and `read` reject with an `Error` on a record that is not ours, was changed, or whose key was lost;
+ * a storage failure rejects with the storage's own error. Nothing is ever answered in the clear by mistake.
+ */
 export interface KeyStoreApi {
   /** Keeps `text` under `key`, encrypted. */
   write(key: string, text: string): Promise<void>;

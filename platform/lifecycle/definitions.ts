@@ -6,7 +6,13 @@ export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
-/** The app's lifecycle notifications. */
+/**
+ * The app's lifecycle notifications.
+ *
+ * Failures: none reach the caller. An observer that throws is logged and the others are still told; where
+ * the platform gives no events (no document, or the app plug-in missing on Android) the state stays
+ * "resumed".
+ */
 export interface AppLifecycleApi {
   /** The state last reported. */
   readonly state: AppLifecycleState;

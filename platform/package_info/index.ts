@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserPackageInfo } from './browser';
-import { capacitorPackageInfo } from './capacitor';
 import type { PackageInfoApi } from './definitions';
 
 export type { PackageInfoApi } from './definitions';
 
 /** The package information of the running platform. */
-export const PackageInfo: PackageInfoApi = Capacitor.isNativePlatform() ? capacitorPackageInfo : browserPackageInfo;
+export const PackageInfo: PackageInfoApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(async () => (await import('./capacitor')).capacitorPackageInfo, ['getVersionName'], {})
+  : browserPackageInfo;

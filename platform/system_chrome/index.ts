@@ -1,9 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserSystemChrome } from './browser';
-import { capacitorSystemChrome } from './capacitor';
 import type { SystemChromeApi } from './definitions';
 
 export type { DeviceOrientation, SystemChromeApi, SystemUiMode } from './definitions';
 
 /** Orientation and immersive full screen for the running platform. */
-export const SystemChrome: SystemChromeApi = Capacitor.isNativePlatform() ? capacitorSystemChrome : browserSystemChrome;
+export const SystemChrome: SystemChromeApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(
+      async () => (await import('./capacitor')).capacitorSystemChrome,
+      ['setPreferredOrientations', 'setEnabledSystemUIMode'],
+      {},
+    )
+  : browserSystemChrome;

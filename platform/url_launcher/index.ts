@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserUrlLauncher } from './browser';
-import { capacitorUrlLauncher } from './capacitor';
 import type { UrlLauncherApi } from './definitions';
 
 export type { UrlLauncherApi } from './definitions';
 
 /** The URL launcher of the running platform. */
-export const UrlLauncher: UrlLauncherApi = Capacitor.isNativePlatform() ? capacitorUrlLauncher : browserUrlLauncher;
+export const UrlLauncher: UrlLauncherApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(async () => (await import('./capacitor')).capacitorUrlLauncher, ['launchUrl'], {})
+  : browserUrlLauncher;

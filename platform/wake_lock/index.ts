@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserWakeLock } from './browser';
-import { capacitorWakeLock } from './capacitor';
 import type { WakeLockApi } from './definitions';
 
 export type { WakeLockApi } from './definitions';
 
 /** The screen wake-lock of the running platform. */
-export const WakeLock: WakeLockApi = Capacitor.isNativePlatform() ? capacitorWakeLock : browserWakeLock;
+export const WakeLock: WakeLockApi = Capacitor.isNativePlatform()
+  ? lazyAsyncApi(async () => (await import('./capacitor')).capacitorWakeLock, ['enable', 'disable', 'isEnabled'], {})
+  : browserWakeLock;

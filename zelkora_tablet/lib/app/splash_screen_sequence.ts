@@ -1,4 +1,4 @@
-import { Modular } from 'platform';
+import { delay, Modular } from 'platform';
 import { StorageApp, UserStorageService, debugPrint } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
@@ -23,10 +23,6 @@ export interface SplashScreenSequenceOptions {
   isMounted: () => boolean;
   /** Opens the kiosk set-up dialog; settles when it has closed. */
   showSetupDialog: () => Promise<unknown>;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 let userSkippedKioskSetup = false;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Bind, browserChannels, Modular, Module, PlatformException, Route } from 'platform';
+import { Bind, browserChannels, Modular, Module, Route } from 'platform';
+import { FakeKioskHost, kioskFailure as FAIL } from 'platform/testing';
 import { UserStorageService } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { SplashScreenSequence } from './splash_screen_sequence';
 
-const FAIL = Symbol('fail');
 type Answers = Record<string, unknown>;
 
 /** Stands in for the timeout controller: these tests are about the start-up's own lines. */
@@ -28,11 +28,7 @@ class TestModule extends Module {
 }
 
 function host(answers: Answers): void {
-  browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) => {
-    const answer = method in answers ? answers[method] : false;
-    if (answer === FAIL) throw new PlatformException('KIOSK_ERROR', `falhou ${method}`);
-    return answer;
-  });
+  FakeKioskHost.install({ answers, otherwise: false });
 }
 
 /** A dialog the test closes by hand; counts its openings. */

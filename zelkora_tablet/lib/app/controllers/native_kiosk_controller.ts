@@ -1,4 +1,4 @@
-import { Observable, type Stream, type Subscription } from 'platform';
+import { describeValue, Observable, type Stream, type Subscription } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { KioskMode, NativeKioskService } from '../services/native_kiosk_service';
 
@@ -171,9 +171,6 @@ export class NativeKioskController {
 /** Writes a map the way the host's own logs read, {key: value, ...}. */
 function formatMap(map: Record<string, unknown>): string {
   return `{${Object.entries(map)
-    .map(
-      ([key, value]) =>
-        `${key}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`,
-    )
+    .map(([key, value]) => `${key}: ${describeValue(value)}`)
     .join(', ')}}`;
 }

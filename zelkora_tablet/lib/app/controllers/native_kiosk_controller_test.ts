@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserChannels, type EventSink } from 'platform';
+import { browserChannels } from 'platform';
+import { FakeKioskHost } from 'platform/testing';
 import { KioskMode } from '../services/native_kiosk_service';
 import { NativeKioskController } from './native_kiosk_controller';
 
-const channel = 'zelkora_tablet/kiosk';
-
 let lines: string[];
 let received: string[];
-let sinks: EventSink[];
+let kiosk: FakeKioskHost;
 let controllers: NativeKioskController[];
 
 /** A kiosk host answering from a table; unknown methods answer false. */
-function host(answers: Record<string, unknown>): void {
-  browserChannels.setMethodHandler(channel, (method) => {
-    received.push(method);
-    return method in answers ? answers[method] : false;
-  });
-  browserChannels.setEventSource('zelkora_tablet/kiosk_events', {
-    onListen: (sink) => sinks.push(sink),
-    onCancel: () => {},
-  });
+function host(answers: Record<string, unknown>, otherwise: unknown = false): void {
+  kiosk = FakeKioskHost.install({ answers, otherwise });
+  received = kiosk.calls;
 }
 
 function create(): NativeKioskController {
@@ -32,7 +25,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   lines = [];
   received = [];
-  sinks = [];
   controllers = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
@@ -68,9 +60,9 @@ describe('construction', () => {
     const controller = create();
     await vi.advanceTimersByTimeAsync(0);
     lines.length = 0;
-    sinks[0]!.success(true);
+    kiosk.sink!.success(true);
     expect(controller.kioskModeNotifier.value).toBe(KioskMode.enabled);
-    sinks[0]!.success({ type: 'screen_state_changed', screen_on: false, manual: false });
+    kiosk.sink!.success({ type: 'screen_state_changed', screen_on: false, manual: false });
     expect(controller.kioskModeNotifier.value).toBe(KioskMode.disabled);
     expect(lines).toEqual([
       '📊 Estado do kiosk alterado para: KioskMode.enabled',
@@ -114,8 +106,7 @@ describe('watchdog', () => {
   test('keeps ticking while a previous tick still waits for the host', async () => {
     let release: () => void = () => {};
     let holding = false;
-    browserChannels.setMethodHandler(channel, (method) => {
-      received.push(method);
+    host({}, (method: string) => {
       if (holding && method === 'setLandscapeOrientation') {
         holding = false;
         return new Promise<boolean>((resolve) => (release = () => resolve(true)));
@@ -174,7 +165,7 @@ describe('enableFullKioskMode()', () => {
   });
 
   test('a host that fails every call still yields success without throwing', async () => {
-    browserChannels.setMethodHandler(channel, () => {
+    host({}, () => {
       throw new Error('host quebrado');
     });
     const controller = create();

@@ -59,7 +59,7 @@ export class ScreenTimeoutController {
       this.currentTimeout = duration;
       ScreenTimeoutService.setTimeoutFromPreset(saved);
       debugPrint(`📥 Timeout carregado do storage: ${saved}`);
-      this._notifyListeners();
+      this.#notifyListeners();
     } catch (error) {
       debugPrint(`❌ Erro ao carregar timeout do storage: ${String(error)}`);
     }
@@ -73,7 +73,7 @@ export class ScreenTimeoutController {
     this.currentPreset = name;
     ScreenTimeoutService.setTimeoutFromPreset(name);
     const saved = await this._saveToStorage();
-    this._notifyListeners();
+    this.#notifyListeners();
     // Only claim it was saved when it was.
     debugPrint(`📋 Timeout definido via preset "${name}": ${this._formatDuration(duration)}${saved ? ' e salvo' : ''}`);
   }
@@ -81,7 +81,7 @@ export class ScreenTimeoutController {
   /** Starts the managed wake-lock with this controller's expiry callback. */
   async startTimeout(): Promise<void> {
     await ScreenTimeoutService.startManagedWakelock(() => this._onTimeoutReached());
-    this._notifyListeners();
+    this.#notifyListeners();
     debugPrint(`▶️ Timeout iniciado: ${this._formatDuration(this.currentTimeout)}`);
   }
 
@@ -97,11 +97,11 @@ export class ScreenTimeoutController {
   }
 
   private _onTimeoutReached(): void {
-    this._notifyListeners();
+    this.#notifyListeners();
     debugPrint('⏰ Timeout atingido - tela desligada');
   }
 
-  private _notifyListeners(): void {
+  #notifyListeners(): void {
     for (const listener of [...this.#listeners]) {
       try {
         listener();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as PlatformModule from 'platform';
+import type * as PlatformTesting from 'platform/testing';
 import type { IStorage } from 'zelkora_utils_module';
 import type * as ControllerModule from './screen_timeout_controller';
 import type * as ServiceModule from '../services/screen_timeout_service';
@@ -31,6 +32,7 @@ class MemoryStorage implements IStorage {
 }
 
 let platform: typeof PlatformModule;
+let testing: typeof PlatformTesting;
 let ScreenTimeoutController: typeof ControllerModule.ScreenTimeoutController;
 let ScreenTimeoutService: typeof ServiceModule.ScreenTimeoutService;
 let storage: MemoryStorage;
@@ -41,6 +43,7 @@ beforeEach(async () => {
   // The service's state is process-wide: a fresh module per test.
   vi.resetModules();
   platform = await import('platform');
+  testing = await import('platform/testing');
   ({ ScreenTimeoutService } = await import('../services/screen_timeout_service'));
   ({ ScreenTimeoutController } = await import('./screen_timeout_controller'));
   storage = new MemoryStorage();
@@ -140,11 +143,11 @@ describe('setTimeoutFromPreset()', () => {
     await controller.setTimeoutFromPreset('5 minutos');
     expect(storage.writes).toBe(writes + 1);
     expect(listener).toHaveBeenCalledTimes(1);
-    const expiry = vi.spyOn(platform.MethodChannel.prototype, 'invokeMethod').mockResolvedValue(true);
+    const kiosk = testing.FakeKioskHost.install({ answers: { forceScreenOff: true } });
     await vi.advanceTimersByTimeAsync(299_000);
-    expect(expiry).not.toHaveBeenCalled();
+    expect(kiosk.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(expiry).toHaveBeenCalledWith('forceScreenOff');
+    expect(kiosk.calls).toEqual(['forceScreenOff']);
   });
 
   test.each(['', '45 minutos', '5 Minutos'])(
@@ -177,7 +180,7 @@ describe('startTimeout() and expiry', () => {
   test('starts the managed wake-lock, and listeners hear of the start and of the expiry', async () => {
     vi.spyOn(platform.WakeLock, 'enable').mockResolvedValue();
     vi.spyOn(platform.WakeLock, 'disable').mockResolvedValue();
-    vi.spyOn(platform.MethodChannel.prototype, 'invokeMethod').mockResolvedValue(true);
+    testing.FakeKioskHost.install({ answers: { forceScreenOff: true } });
     const { controller, listener } = controllerWithListener();
     await controller.setTimeoutFromPreset('30 segundos');
     listener.mockClear();

@@ -1,4 +1,13 @@
-import { EventChannel, MethodChannel, type Stream, StreamController, type Subscription } from 'platform';
+import {
+  EventChannel,
+  kioskEventChannelName,
+  kioskHostContract,
+  type KioskMethod,
+  type Stream,
+  StreamController,
+  type Subscription,
+  typedMethodChannel,
+} from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 
 /** Whether the kiosk lock is on; the value is the text the logs print. */
@@ -7,52 +16,24 @@ export enum KioskMode {
   disabled = 'KioskMode.disabled',
 }
 
-/** A reply that does not have the form the method promises. */
-class UnexpectedReplyError extends Error {
-  constructor(method: string, reply: unknown) {
-    super(`Resposta inesperada de ${method}: ${describe(reply)}`);
-    this.name = 'UnexpectedReplyError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-function describe(value: unknown): string {
-  try {
-    return typeof value === 'object' ? JSON.stringify(value) : String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type BooleanMethod = Exclude<KioskMethod, 'getDeviceInfo' | 'switchScreenOff'>;
 
 /**
  * Client of the native kiosk host. Every operation catches its own failures,
  * writes them to the console and answers a fallback, so callers never see a host error.
  */
 export class NativeKioskService {
-  static readonly methodChannelName = 'zelkora_tablet/kiosk';
-  static readonly eventChannelName = 'zelkora_tablet/kiosk_events';
-
-  static #channel = new MethodChannel(NativeKioskService.methodChannelName);
+  static #channel = typedMethodChannel(kioskHostContract);
   static #kioskModeStream: Stream<KioskMode> | undefined;
 
   private constructor() {}
 
   /** Calls a boolean method; a null reply is false, any other non-boolean is a failure. */
-  static async #invokeBool(method: string): Promise<boolean> {
-    const reply = await NativeKioskService.#channel.invokeMethod<unknown>(method);
-    if (reply === null || reply === undefined) return false;
-    if (typeof reply !== 'boolean') throw new UnexpectedReplyError(method, reply);
-    return reply;
+  static async #invokeBool(method: BooleanMethod): Promise<boolean> {
+    return (await NativeKioskService.#channel.invokeMethod(method)) ?? false;
   }
 
-  static async #guardedBool(method: string, errorText: string): Promise<boolean> {
+  static async #guardedBool(method: BooleanMethod, errorText: string): Promise<boolean> {
     try {
       return await NativeKioskService.#invokeBool(method);
     } catch (error) {
@@ -76,7 +57,7 @@ export class NativeKioskService {
   /** Whether this app is the device's default home application. */
   static async isDefaultLauncher(): Promise<boolean> {
     try {
-      const answer = await NativeKioskService.#invokeBool('checkIsDefaultLauncher');
+      const answer = await NativeKioskService.#invokeBool('isDefaultLauncher');
       debugPrint(`🏠 Launcher padrão: ${answer ? 'SIM' : 'NÃO'}`);
       return answer;
     } catch (error) {
@@ -118,9 +99,7 @@ export class NativeKioskService {
   /** The host's free-form device information, copied. */
   static async getDeviceInfo(): Promise<Record<string, unknown>> {
     try {
-      const reply = await NativeKioskService.#channel.invokeMethod<unknown>('getDeviceInfo');
-      if (reply === null || reply === undefined) return {};
-      if (!isPlainMap(reply)) throw new UnexpectedReplyError('getDeviceInfo', reply);
+      const reply = await NativeKioskService.#channel.invokeMethod('getDeviceInfo');
       return { ...reply };
     } catch (error) {
       debugPrint(`Erro ao obter informações do dispositivo: ${error}`);
@@ -145,12 +124,9 @@ export class NativeKioskService {
   static async openLauncherSettings(): Promise<boolean> {
     try {
       debugPrint('📤 Chamando openLauncherSettings via MethodChannel...');
-      const reply = await NativeKioskService.#channel.invokeMethod<unknown>('openLauncherSettings');
+      const reply = await NativeKioskService.#channel.invokeMethodUnread('openLauncherSettings');
       debugPrint(`📨 Resposta recebida do Android: ${reply}`);
-      if (reply !== null && reply !== undefined && typeof reply !== 'boolean') {
-        throw new UnexpectedReplyError('openLauncherSettings', reply);
-      }
-      const answer = reply === true;
+      const answer = NativeKioskService.#channel.readReply('openLauncherSettings', reply) === true;
       debugPrint(`⚙️ Configurações de launcher: ${answer ? 'ABERTAS COM SUCESSO' : 'FALHARAM'}`);
       return answer;
     } catch (error) {
@@ -175,7 +151,7 @@ export class NativeKioskService {
       let source: Subscription | undefined;
       const controller: StreamController<KioskMode> = new StreamController<KioskMode>({
         onListen: () => {
-          source = new EventChannel(NativeKioskService.eventChannelName)
+          source = new EventChannel(kioskEventChannelName)
             .receiveBroadcastStream()
             .listen((event) => controller.add(event === true ? KioskMode.enabled : KioskMode.disabled), {
               onError: (error) => debugPrint(`Erro no stream do kiosk mode: ${error}`),

@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserChannels, PlatformException, type EventSink } from 'platform';
+import { browserChannels } from 'platform';
+import { FakeKioskHost, kioskFailure as FAIL } from 'platform/testing';
 import { KioskMode, NativeKioskService } from './native_kiosk_service';
 
-const channel = 'zelkora_tablet/kiosk';
-const events = 'zelkora_tablet/kiosk_events';
-
-/** Marks a method the fake host fails with a platform error. */
-const FAIL = Symbol('fail');
 type Answers = Record<string, unknown>;
 
 /** Registers a kiosk host that answers from a table; returns the methods it received, in order. */
 function fakeHost(answers: Answers): string[] {
-  const received: string[] = [];
-  browserChannels.setMethodHandler(channel, (method) => {
-    received.push(method);
-    if (!(method in answers)) throw new PlatformException('notImplemented', method);
-    const answer = answers[method];
-    if (answer === FAIL) throw new PlatformException('KIOSK_ERROR', `falhou ${method}`);
-    return answer;
-  });
-  return received;
+  return FakeKioskHost.install({ answers }).calls;
 }
 
 let lines: string[];
@@ -318,14 +306,7 @@ describe('enableFullKioskMode()', () => {
 });
 
 describe('kioskModeStream', () => {
-  function fakeEvents(): { sinks: EventSink[]; cancels: number } {
-    const state = { sinks: [] as EventSink[], cancels: 0 };
-    browserChannels.setEventSource(events, {
-      onListen: (sink) => state.sinks.push(sink),
-      onCancel: () => state.cancels++,
-    });
-    return state;
-  }
+  const fakeEvents = () => FakeKioskHost.install();
 
   test('is one shared stream', () => {
     expect(NativeKioskService.kioskModeStream).toBe(NativeKioskService.kioskModeStream);

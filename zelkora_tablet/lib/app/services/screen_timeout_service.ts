@@ -3,14 +3,18 @@ import {
   AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
+  describeValue,
   EventChannel,
-  MethodChannel,
+  isScreenStateChangedEvent,
+  kioskEventChannelName,
+  kioskHostContract,
   type Subscription,
+  typedMethodChannel,
   WakeLock,
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
-import { describeValue, formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { formatDateTime, formatDuration } from './screen_timeout_service_text';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -44,12 +48,9 @@ const maxSilentMinutes = 5;
 const retryDelay = 5 * second;
 const closedRetryDelay = 3 * second;
 
-function errorText(error: unknown): string {
-  return describeValue(error);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// Maps and lists read as `{key: value}` and `[a, b]` in these lines.
+function logText(value: unknown): string {
+  return describeValue(value, { style: 'fields' });
 }
 
 /**
@@ -64,14 +65,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static _onTimeout: (() => void) | undefined;
   private static _timeoutStartTime: Date | undefined;
   private static _instance: ScreenTimeoutService | undefined;
-  private static readonly _screenStateChannel = new EventChannel('zelkora_tablet/kiosk_events');
-  private static readonly _kioskChannel = new MethodChannel('zelkora_tablet/kiosk');
+  static readonly #screenStateChannel = new EventChannel(kioskEventChannelName);
+  static readonly #kioskChannel = typedMethodChannel(kioskHostContract);
   private static _screenStateSubscription: Subscription | undefined;
   private static _heartbeatTimer: Timer | undefined;
   private static _lastAndroidEventTime: Date | undefined;
   private static _currentTimeout = 5 * minute;
   // The one pending re-subscription of the screen listener, so retries never stack up.
-  private static _reconnectTimer: Timer | undefined;
+  static #reconnectTimer: Timer | undefined;
 
   private constructor() {}
 
@@ -85,7 +86,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
 
   /** The configured timeout, as `5m` or `1h 30m`. */
   static get formattedCurrentTimeout(): string {
-    return this._formatDuration(this._currentTimeout);
+    return this.#formatDuration(this._currentTimeout);
   }
 
   /** Registers for lifecycle changes and starts listening to the host's screen events. */
@@ -94,7 +95,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       this._instance = new ScreenTimeoutService();
       AppLifecycle.addObserver(this._instance);
     }
-    this._initializeScreenStateListener();
+    this.#initializeScreenStateListener();
     debugPrint('🔄 ScreenTimeoutService: Observer de lifecycle registrado');
   }
 
@@ -109,14 +110,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       await WakeLock.enable();
       debugPrint('🔆 Wakelock ativado - tela permanecerá ligada');
       this._isTimeoutActive = true;
-      this._startTimeoutTimer();
-      this._startMinuteLogTimer();
-      this._startWakelockWatchdog();
+      this.#startTimeoutTimer();
+      this.#startMinuteLogTimer();
+      this.#startWakelockWatchdog();
       debugPrint(`⏱️ Timeout iniciado: tela desligará após ${this.formattedCurrentTimeout}`);
       debugPrint('🐕 Watchdog do wakelock iniciado - verificando a cada 30s');
       debugPrint(`📊 Status final: timeout ativo = ${this._isTimeoutActive}`);
     } catch (error) {
-      debugPrint(`❌ Erro ao iniciar managed wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao iniciar managed wakelock: ${logText(error)}`);
     }
   }
 
@@ -132,8 +133,8 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     debugPrint(`   📅 Tempo anterior: ${formatDateTime(previous)}`);
     debugPrint(`   📅 Novo tempo: ${formatDateTime(this._timeoutStartTime)}`);
     debugPrint(`   ⏱️ Timeout: ${this.formattedCurrentTimeout}`);
-    this._startTimeoutTimer();
-    this._startMinuteLogTimer();
+    this.#startTimeoutTimer();
+    this.#startMinuteLogTimer();
     debugPrint('✅ Timer resetado - nova contagem iniciada');
   }
 
@@ -142,8 +143,8 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     const duration = presets.get(name);
     if (duration === undefined) return;
     this._currentTimeout = duration;
-    debugPrint(`⏰ Timeout definido via preset "${name}": ${this._formatDuration(duration)}`);
-    if (this._isTimeoutActive) this._startTimeoutTimer();
+    debugPrint(`⏰ Timeout definido via preset "${name}": ${this.#formatDuration(duration)}`);
+    if (this._isTimeoutActive) this.#startTimeoutTimer();
   }
 
   /** Wraps the whole app so that touches on inert areas count as activity. */
@@ -182,33 +183,33 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     }
   }
 
-  private static _initializeScreenStateListener(): void {
-    this._cancelReconnect();
+  static #initializeScreenStateListener(): void {
+    this.#cancelReconnect();
     try {
       this._screenStateSubscription?.cancel();
       this._screenStateSubscription = undefined;
-      this._screenStateSubscription = this._screenStateChannel
+      this._screenStateSubscription = this.#screenStateChannel
         .receiveBroadcastStream()
-        .listen((event) => this._onScreenStateEvent(event), {
-          onError: (error) => this._onScreenStateError(error),
-          onDone: () => this._onScreenStateDone(),
+        .listen((event) => this.#onScreenStateEvent(event), {
+          onError: (error) => this.#onScreenStateError(error),
+          onDone: () => this.#onScreenStateDone(),
         });
       // Subscribing counts as contact, so a quiet host is not taken for a lost one at once.
       this._lastAndroidEventTime = new Date();
-      this._startConnectionHeartbeat();
+      this.#startConnectionHeartbeat();
       debugPrint('📱 Listener de estado da tela inicializado com sucesso');
     } catch (error) {
-      debugPrint(`❌ Erro ao inicializar listener de estado da tela: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao inicializar listener de estado da tela: ${logText(error)}`);
       debugPrint('🔄 Tentando novamente em 5 segundos...');
-      this._scheduleReconnect(retryDelay, '🔄 Retry - inicializando listener de estado da tela...');
+      this.#scheduleReconnect(retryDelay, '🔄 Retry - inicializando listener de estado da tela...');
     }
   }
 
-  private static _onScreenStateEvent(event: unknown): void {
-    debugPrint(`📱 Evento recebido do Android: ${describeValue(event)}`);
+  static #onScreenStateEvent(event: unknown): void {
+    debugPrint(`📱 Evento recebido do Android: ${logText(event)}`);
     this._lastAndroidEventTime = new Date();
-    if (!isMap(event) || event.type !== 'screen_state_changed') {
-      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${describeValue(event)}`);
+    if (!isScreenStateChangedEvent(event)) {
+      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${logText(event)}`);
       return;
     }
     const screenOn = event.screen_on === true;
@@ -229,33 +230,33 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     }
   }
 
-  private static _onScreenStateError(error: unknown): void {
-    debugPrint(`❌ Erro no listener de estado da tela: ${errorText(error)}`);
+  static #onScreenStateError(error: unknown): void {
+    debugPrint(`❌ Erro no listener de estado da tela: ${logText(error)}`);
     debugPrint('🔄 Tentando reconectar em 5 segundos...');
-    this._scheduleReconnect(retryDelay, '🔄 Reconectando listener de estado da tela...');
+    this.#scheduleReconnect(retryDelay, '🔄 Reconectando listener de estado da tela...');
   }
 
-  private static _onScreenStateDone(): void {
+  static #onScreenStateDone(): void {
     debugPrint('⚠️ Stream de estado da tela foi fechada');
     debugPrint('🔄 Tentando reconectar em 3 segundos...');
-    this._scheduleReconnect(closedRetryDelay, '🔄 Reconectando listener de estado da tela...');
+    this.#scheduleReconnect(closedRetryDelay, '🔄 Reconectando listener de estado da tela...');
   }
 
-  private static _scheduleReconnect(delay: number, line: string): void {
-    this._cancelReconnect();
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = undefined;
+  static #scheduleReconnect(delay: number, line: string): void {
+    this.#cancelReconnect();
+    this.#reconnectTimer = setTimeout(() => {
+      this.#reconnectTimer = undefined;
       debugPrint(line);
-      this._initializeScreenStateListener();
+      this.#initializeScreenStateListener();
     }, delay);
   }
 
-  private static _cancelReconnect(): void {
-    if (this._reconnectTimer !== undefined) clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = undefined;
+  static #cancelReconnect(): void {
+    if (this.#reconnectTimer !== undefined) clearTimeout(this.#reconnectTimer);
+    this.#reconnectTimer = undefined;
   }
 
-  private static _startConnectionHeartbeat(): void {
+  static #startConnectionHeartbeat(): void {
     if (this._heartbeatTimer !== undefined) clearInterval(this._heartbeatTimer);
     this._heartbeatTimer = setInterval(() => {
       if (!this._lastAndroidEventTime) return;
@@ -264,14 +265,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       if (minutes > maxSilentMinutes) {
         debugPrint(`⚠️ Sem eventos do Android há ${minutes} minutos`);
         debugPrint('🔄 Reconectando listener por inatividade...');
-        this._initializeScreenStateListener();
+        this.#initializeScreenStateListener();
       } else {
         debugPrint(`💓 Heartbeat: Conexão Android ativa (último evento: ${Math.trunc(silence / second)}s atrás)`);
       }
     }, heartbeatInterval);
   }
 
-  private static _startTimeoutTimer(): void {
+  static #startTimeoutTimer(): void {
     if (this._timeoutTimer !== undefined) clearTimeout(this._timeoutTimer);
     this._timeoutTimer = undefined;
     const now = new Date();
@@ -281,13 +282,13 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     debugPrint(`   🎯 Vai expirar em: ${formatDateTime(new Date(now.getTime() + this._currentTimeout))}`);
     const timer = setTimeout(() => {
       if (this._timeoutTimer === timer) this._timeoutTimer = undefined;
-      void this._onTimeoutExpired();
+      void this.#onTimeoutExpired();
     }, this._currentTimeout);
     this._timeoutTimer = timer;
     debugPrint('✅ Timer principal criado com sucesso');
   }
 
-  private static async _onTimeoutExpired(): Promise<void> {
+  static async #onTimeoutExpired(): Promise<void> {
     try {
       debugPrint('🚨 CALLBACK DO TIMER PRINCIPAL DISPARADO!');
       debugPrint(`   📅 Deveria expirar: ${formatDateTime(new Date())}`);
@@ -304,7 +305,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
         await WakeLock.disable();
       } catch (error) {
         // The screen must still go off even when the release failed.
-        debugPrint(`❌ Erro ao desligar tela no timeout: ${errorText(error)}`);
+        debugPrint(`❌ Erro ao desligar tela no timeout: ${logText(error)}`);
       }
       debugPrint(`⏰ TIMEOUT REAL ATINGIDO - tela desligada após ${this.formattedCurrentTimeout}`);
       debugPrint(`   ⏱️ Tempo configurado: ${this.formattedCurrentTimeout}`);
@@ -314,15 +315,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       debugPrint('   ⛔ Watchdog parado - NÃO reativará mais automaticamente');
       debugPrint('🔴 Forçando desligamento nativo da tela...');
       try {
-        const result = await this._kioskChannel.invokeMethod<unknown>('forceScreenOff');
-        if (typeof result !== 'boolean') throw new TypeError(`resposta inesperada: ${describeValue(result)}`);
+        const result = await this.#kioskChannel.invokeMethod('switchScreenOff');
         debugPrint(`   ${result ? '✅' : '❌'} Desligamento forçado: ${result}`);
       } catch (error) {
-        debugPrint(`   ❌ Erro no desligamento forçado: ${errorText(error)}`);
+        debugPrint(`   ❌ Erro no desligamento forçado: ${logText(error)}`);
       }
       this._onTimeout?.();
     } catch (error) {
-      debugPrint(`❌ Erro ao desligar tela no timeout: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao desligar tela no timeout: ${logText(error)}`);
     }
   }
 
@@ -333,33 +333,33 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       await WakeLock.enable();
       debugPrint('   🔆 Wakelock reativado');
       this._isTimeoutActive = true;
-      this._startTimeoutTimer();
+      this.#startTimeoutTimer();
       debugPrint('   ⏰ Timer principal reiniciado');
-      this._startMinuteLogTimer();
+      this.#startMinuteLogTimer();
       debugPrint('   📊 Timer de log por minuto reiniciado');
-      this._startWakelockWatchdog();
+      this.#startWakelockWatchdog();
       debugPrint('   🐕 Watchdog reiniciado');
       debugPrint('✅ TODOS os serviços reativados com sucesso!');
       debugPrint(`   ⏱️ Novo timeout: ${this.formattedCurrentTimeout}`);
       debugPrint(`   📅 Iniciado em: ${formatDateTime(this._timeoutStartTime)}`);
     } catch (error) {
-      debugPrint(`❌ Erro ao reativar serviços: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao reativar serviços: ${logText(error)}`);
     }
   }
 
-  private static _startMinuteLogTimer(): void {
+  static #startMinuteLogTimer(): void {
     if (this._minuteLogTimer !== undefined) clearInterval(this._minuteLogTimer);
     this._minuteLogTimer = undefined;
     debugPrint('🔄 Iniciando timer de log por minuto...');
     debugPrint(`   ⏱️ Timeout configurado: ${this.formattedCurrentTimeout}`);
     debugPrint(`   🔆 É ativo: ${this._isTimeoutActive}`);
     debugPrint(`   📅 Tempo de início: ${formatDateTime(this._timeoutStartTime)}`);
-    const timer: Timer = setInterval(() => void this._onMinuteTick(timer), minuteLogInterval);
+    const timer: Timer = setInterval(() => void this.#onMinuteTick(timer), minuteLogInterval);
     this._minuteLogTimer = timer;
     debugPrint('✅ Timer de log por minuto configurado');
   }
 
-  private static async _onMinuteTick(timer: Timer): Promise<void> {
+  static async #onMinuteTick(timer: Timer): Promise<void> {
     const stop = () => {
       clearInterval(timer);
       if (this._minuteLogTimer === timer) this._minuteLogTimer = undefined;
@@ -376,9 +376,9 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       }
       const elapsed = Date.now() - start.getTime();
       const remaining = this._currentTimeout - elapsed;
-      debugPrint(`⏰ TIMEOUT: Tempo restante: ${this._formatDuration(remaining)}`);
+      debugPrint(`⏰ TIMEOUT: Tempo restante: ${this.#formatDuration(remaining)}`);
       debugPrint(`   🔆 Wakelock ativo: ${await WakeLock.isEnabled()}`);
-      debugPrint(`   ⏱️ Tempo decorrido: ${this._formatDuration(elapsed)}`);
+      debugPrint(`   ⏱️ Tempo decorrido: ${this.#formatDuration(elapsed)}`);
       debugPrint(`   📊 Status timeout ativo: ${this._isTimeoutActive}`);
       if (Math.trunc(remaining / second) <= 0) {
         debugPrint('   ⚠️ Tempo deveria ter expirado! Verificando...');
@@ -390,17 +390,17 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       }
     } catch (error) {
       // A failed wake-lock query must not surface as an unhandled rejection of the interval.
-      debugPrint(`❌ Erro no timer de log por minuto: ${errorText(error)}`);
+      debugPrint(`❌ Erro no timer de log por minuto: ${logText(error)}`);
     }
   }
 
-  private static _startWakelockWatchdog(): void {
+  static #startWakelockWatchdog(): void {
     if (this._wakelockWatchdogTimer !== undefined) clearInterval(this._wakelockWatchdogTimer);
-    const timer: Timer = setInterval(() => void this._onWatchdogTick(timer), watchdogInterval);
+    const timer: Timer = setInterval(() => void this.#onWatchdogTick(timer), watchdogInterval);
     this._wakelockWatchdogTimer = timer;
   }
 
-  private static async _onWatchdogTick(timer: Timer): Promise<void> {
+  static async #onWatchdogTick(timer: Timer): Promise<void> {
     try {
       if (!this._isTimeoutActive) {
         debugPrint('🐕 Watchdog: Timeout INATIVO - parando watchdog');
@@ -416,7 +416,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
         debugPrint('🔆 Wakelock reativado automaticamente');
       }
     } catch (error) {
-      debugPrint(`❌ Erro no watchdog do wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro no watchdog do wakelock: ${logText(error)}`);
     }
   }
 
@@ -426,11 +426,11 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       await WakeLock.enable();
       debugPrint('🔆 Wakelock reforçado - garantindo tela ligada');
     } catch (error) {
-      debugPrint(`❌ Erro ao reforçar wakelock: ${errorText(error)}`);
+      debugPrint(`❌ Erro ao reforçar wakelock: ${logText(error)}`);
     }
   }
 
-  private static _formatDuration(duration: number): string {
+  static #formatDuration(duration: number): string {
     return formatDuration(duration);
   }
 }

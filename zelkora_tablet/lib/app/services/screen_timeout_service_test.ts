@@ -1,45 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as PlatformModule from 'platform';
-import type { AppLifecycleObserver, EventSink } from 'platform';
+import type { AppLifecycleObserver } from 'platform';
+import type { FakeKioskHost } from 'platform/testing';
 import type * as ServiceModule from './screen_timeout_service';
 
 type Platform = typeof PlatformModule;
 type Service = typeof ServiceModule.ScreenTimeoutService;
-
-const kioskChannel = 'zelkora_tablet/kiosk';
-const eventsChannel = 'zelkora_tablet/kiosk_events';
-
-/** A kiosk host in the page: records method calls and pushes events while someone listens. */
-function installFakeHost(platform: Platform) {
-  const host = {
-    calls: [] as string[],
-    listens: 0,
-    cancels: 0,
-    sink: undefined as EventSink | undefined,
-    forceScreenOffReply: true as unknown,
-    emit(event: unknown) {
-      if (!host.sink) throw new Error('nobody listens');
-      host.sink.success(event);
-    },
-  };
-  platform.browserChannels.setMethodHandler(kioskChannel, async (method) => {
-    host.calls.push(method);
-    if (method !== 'forceScreenOff') return null;
-    if (host.forceScreenOffReply instanceof Error) throw host.forceScreenOffReply;
-    return host.forceScreenOffReply;
-  });
-  platform.browserChannels.setEventSource(eventsChannel, {
-    onListen(sink) {
-      host.listens++;
-      host.sink = sink;
-    },
-    onCancel() {
-      host.cancels++;
-      host.sink = undefined;
-    },
-  });
-  return host;
-}
 
 /** The wake-lock as a flag the test can flip, as the system would. */
 function fakeWakeLock(platform: Platform) {
@@ -59,7 +25,7 @@ function fakeWakeLock(platform: Platform) {
 
 let platform: Platform;
 let ScreenTimeoutService: Service;
-let host: ReturnType<typeof installFakeHost>;
+let host: FakeKioskHost;
 let wake: ReturnType<typeof fakeWakeLock>;
 let lifecycle: AppLifecycleObserver | undefined;
 let lines: string[];
@@ -84,7 +50,9 @@ beforeEach(async () => {
   vi.resetModules();
   platform = await import('platform');
   ({ ScreenTimeoutService } = await import('./screen_timeout_service'));
-  host = installFakeHost(platform);
+  // Imported after the reset, so the fake registers on this test's channel registry.
+  const { FakeKioskHost } = await import('platform/testing');
+  host = FakeKioskHost.install({ answers: { forceScreenOff: true }, otherwise: null });
   wake = fakeWakeLock(platform);
   lifecycle = undefined;
   vi.spyOn(platform.AppLifecycle, 'addObserver').mockImplementation((observer) => {
@@ -209,7 +177,7 @@ describe('the managed wake-lock', () => {
     [{ ok: true }, '   ❌ Erro no desligamento forçado: TypeError: resposta inesperada: {ok: true}'],
     ['erro', '   ❌ Erro no desligamento forçado: TypeError: resposta inesperada: erro'],
   ])('a forceScreenOff reply of %j writes %j and the expiry goes on', async (reply, line) => {
-    host.forceScreenOffReply = reply;
+    host.answers.forceScreenOff = reply;
     await startActive();
     await advance(300);
     expect(lines).toContain(line);
@@ -217,7 +185,9 @@ describe('the managed wake-lock', () => {
   });
 
   test('a host that fails forceScreenOff or does not answer the channel still ends the expiry', async () => {
-    host.forceScreenOffReply = new platform.PlatformException('SCREEN', 'sem permissão');
+    host.answers.forceScreenOff = () => {
+      throw new platform.PlatformException('SCREEN', 'sem permissão');
+    };
     await startActive();
     await advance(300);
     expect(lines).toContain('   ❌ Erro no desligamento forçado: PlatformException(SCREEN, sem permissão, null)');

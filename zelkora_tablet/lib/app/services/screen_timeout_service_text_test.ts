@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { describeValue, formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { formatDateTime, formatDuration } from './screen_timeout_service_text';
 
 describe('formatDuration()', () => {
   test.each([
@@ -18,21 +18,8 @@ describe('formatDuration()', () => {
   });
 });
 
-describe('describeValue()', () => {
-  test.each<[unknown, string]>([
-    [
-      { type: 'screen_state_changed', screen_on: true, manual: false },
-      '{type: screen_state_changed, screen_on: true, manual: false}',
-    ],
-    [[1, 'a', null], '[1, a, null]'],
-    [{ nested: { list: [true] } }, '{nested: {list: [true]}}'],
-    [undefined, 'null'],
-    [new Error('falhou'), 'Error: falhou'],
-  ])('%j reads %j', (value, text) => {
-    expect(describeValue(value)).toBe(text);
-  });
-
-  test('dates read as local date and time with milliseconds', () => {
+describe('formatDateTime()', () => {
+  test('reads local date and time with milliseconds, and absent as null', () => {
     expect(formatDateTime(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006');
     expect(formatDateTime(undefined)).toBe('null');
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Bind, browserChannels, Modular, Module, Route, RouterView } from 'platform';
+import { FakeKioskHost } from 'platform/testing';
 import type { IStorage } from 'zelkora_utils_module';
 import { ScreenTimeoutController } from '../controllers/screen_timeout_controller';
 import { ScreenTimeoutService } from '../services/screen_timeout_service';
@@ -33,11 +34,9 @@ class TestModule extends Module {
   readonly routes = [Route.child('/', () => <p>splash</p>), Route.child('/login', () => <p>login</p>)];
 }
 
-function host(): void {
-  browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) => {
-    received.push(method);
-    return method in answers ? answers[method] : false;
-  });
+/** A kiosk host answering from `answers` (read at each call); any other method answers `otherwise`. */
+function host(otherwise: unknown = false): void {
+  received = FakeKioskHost.install({ answers, otherwise }).calls;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -160,8 +159,7 @@ describe('requirements check', () => {
 
   test('a check that still waits for the host does not hold back the next one', async () => {
     let pending = 0;
-    browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) => {
-      received.push(method);
+    host((method: string) => {
       if (method === 'checkIsDefaultLauncher' && pending++ === 0) return new Promise(() => {});
       return false;
     });
@@ -171,7 +169,7 @@ describe('requirements check', () => {
   });
 
   test('a failing host keeps the dialog open and the checks going', async () => {
-    browserChannels.setMethodHandler('zelkora_tablet/kiosk', () => {
+    host(() => {
       throw new Error('sem host');
     });
     open();
@@ -190,8 +188,7 @@ describe('the dialog closes exactly once', () => {
 
   test.each(paths)('"$name" while the automatic check is closing it too', async ({ act: choose }) => {
     let answer: (value: boolean) => void = () => {};
-    browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) => {
-      received.push(method);
+    host((method: string) => {
       if (
         method === 'checkIsDefaultLauncher' &&
         !received.includes('enablePinMode') &&
@@ -318,7 +315,7 @@ describe('options', () => {
 
   test('no confirmation over another route', async () => {
     let answer: (value: boolean) => void = () => {};
-    browserChannels.setMethodHandler('zelkora_tablet/kiosk', (method) =>
+    host((method: string) =>
       method === 'enablePinMode' ? new Promise<boolean>((resolve) => (answer = resolve)) : false,
     );
     open();

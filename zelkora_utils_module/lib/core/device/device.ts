@@ -1,6 +1,6 @@
 import { IntegrationPosRede } from 'integration_pos_rede';
 import { SiTefFunctions } from 'integration_pos_sitef';
-import { DeviceInfo, type DeviceInfoApi } from 'platform';
+import { delay, DeviceInfo, type DeviceInfoApi } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import { StorageApp } from '../storage/storage_app';
 import { UserStorageService } from '../storage/user_storage_service';
@@ -9,7 +9,6 @@ import { isValidSerial } from './is_valid_serial';
 /** Pause before the Rede terminal is asked a second time. */
 const redeRetryDelayMs = 3_000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const quoted = (value: unknown) => `"${value === undefined ? null : value}"`;
 
 /** The device's serial number and model, as the back end identifies a staff device. */
@@ -66,7 +65,7 @@ export class Device {
         return rede;
       }
       try {
-        await wait(redeRetryDelayMs);
+        await delay(redeRetryDelayMs);
         const retry = await new IntegrationPosRede().getDeviceSerialNumber();
         log().i(`🔄 Retry - Serial obtido via Rede: ${quoted(retry)} (length: ${retry.length})`);
         if (isValidSerial(retry)) return retry;

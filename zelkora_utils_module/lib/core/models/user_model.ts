@@ -1,3 +1,4 @@
+import { isPlainMap } from 'platform';
 type Json = Record<string, unknown>;
 
 function kindOf(value: unknown): string {
@@ -9,14 +10,10 @@ function wrongType(field: string, expected: string, value: unknown): TypeError {
   return new TypeError(`Campo "${field}" com tipo inválido: esperado ${expected}, recebido ${kindOf(value)}`);
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function objectOrNull(source: Json, key: string, field: string): Json | null {
   const value = source[key];
   if (value === undefined || value === null) return null;
-  if (!isObject(value)) throw wrongType(field, 'objeto', value);
+  if (!isPlainMap(value)) throw wrongType(field, 'objeto', value);
   return value;
 }
 
@@ -108,7 +105,7 @@ export class UserModel implements UserModelFields {
 
   /** Reads the decoded body of a login answer; throws a `TypeError` when a member has the wrong type. */
   static fromJson(json: unknown): UserModel {
-    if (!isObject(json)) throw wrongType('json', 'objeto', json);
+    if (!isPlainMap(json)) throw wrongType('json', 'objeto', json);
     const company = objectOrNull(json, 'company', 'company') ?? {};
     const user = objectOrNull(json, 'user', 'user');
 

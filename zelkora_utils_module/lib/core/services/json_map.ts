@@ -1,10 +1,10 @@
+import { isPlainMap } from 'platform';
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
 /** Whether `value` is a JSON object (not an array, not null). */
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isJsonMap: (value: unknown) => value is JsonMap = isPlainMap;
 
 /** The text form of a JSON value: texts as they are, anything else as JSON. */
 export function jsonText(value: unknown): string {

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { delay } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import type { IMethods, PostOptions } from './i_methods';
 import { isJsonMap, type JsonMap, jsonText } from './json_map';
@@ -31,8 +32,6 @@ export interface MethodsOptions {
 const defaultSendTimeoutMs = 25_000;
 const maxAttempts = 3;
 const loggerPrefix = '[http] ';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Thrown when a successful status carries a body that is not a JSON object. */
 export class InvalidResponseBodyError extends Error {
@@ -242,7 +241,7 @@ export class Methods implements IMethods {
             typeErrorHandled: 'unknown',
           });
         }
-        await wait(1000 * failures);
+        await delay(1000 * failures);
       }
     }
   }

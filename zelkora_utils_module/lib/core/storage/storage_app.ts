@@ -1,4 +1,4 @@
-import { type Box, BoxStore, Directories, PlatformException } from 'platform';
+import { type Box, BoxStore, delay, Directories, PlatformException } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import type { IStorage } from './i_storage';
 
@@ -6,10 +6,6 @@ import type { IStorage } from './i_storage';
 export const storageSubFolder = 'zelkora_storage';
 const fallbackFolderName = 'zelkora_utils_storage';
 const pathAttempts = 3;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The only gateway to the box store. Instances carry no state: the store is initialised once
@@ -90,7 +86,7 @@ export class StorageApp implements IStorage {
           new LogPattern().e(`[StorageApp] Falha após ${pathAttempts} tentativas, usando fallback`);
           return this._createFallbackPath();
         }
-        await wait(attempt * 500);
+        await delay(attempt * 500);
       }
     }
     return this._createFallbackPath();
