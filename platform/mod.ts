@@ -38,3 +38,19 @@ export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
 export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
+export {
+  type JavaScriptMode,
+  type LoadRequestParams,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type NavigationRequest,
+  type PermissionRequest,
+  type PullGesture,
+  type WebResourceError,
+  WebView,
+  type WebViewApi,
+  type WebViewController,
+  type WebViewOptions,
+  WebViewScriptError,
+} from './web_view/index';
+export { type Permission, Permissions, type PermissionsApi, type PermissionStatus } from './permissions/index';
