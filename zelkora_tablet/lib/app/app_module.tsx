@@ -2,8 +2,8 @@ import { Bind, LazyModule, Module, Observable, Route } from 'platform';
 import { Apps, EndpointAPI } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
-import { HomePlaceholderPage } from './pages/home/home_placeholder_page';
 import { Controller } from './pages/login/controller/start_controller';
+import { VeltraWebView } from './pages/login/pages/veltra_webview';
 import { ScreenTimeoutService } from './services/screen_timeout_service';
 import { SplashScreen } from './splash_screen';
 
@@ -24,7 +24,7 @@ export class AppModule extends Module {
 
   readonly routes = [
     Route.child('/', () => <SplashScreen />),
-    Route.child('/home', () => <HomePlaceholderPage />),
+    Route.child('/home', () => <VeltraWebView />),
     // The sign-in's code loads when "/login" first opens: the start-up never needs it.
     Route.module(
       '/login',
