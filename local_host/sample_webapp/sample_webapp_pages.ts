@@ -28,7 +28,7 @@ const style = `
   header p { margin: 2px 0 0; font-size: 14px; opacity: .9; }
   .spacer { flex: 1; }
   .token { display: inline-flex; align-items: center; gap: 8px; padding: 6px 12px; border-radius: 999px;
-    background: rgba(255,255,255,.16); font-size: 14px; }
+    background: var(--brand-dark); font-size: 14px; }
   .dot { width: 10px; height: 10px; border-radius: 50%; background: #ffd54f; }
   .token[data-present="true"] .dot { background: #7ee29b; }
   button, .button { font: inherit; border: 0; border-radius: 10px; padding: 10px 18px; cursor: pointer; }

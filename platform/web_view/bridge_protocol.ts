@@ -27,6 +27,7 @@ export type BridgeEvent =
 
 /** Host → page, over the port. */
 export type BridgeCommand =
+  | { readonly type: 'welcome' }
   | { readonly type: 'run'; readonly id: number; readonly code: string }
   | { readonly type: 'permission-answer'; readonly id: number; readonly granted: boolean };
 

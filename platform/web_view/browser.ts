@@ -258,6 +258,7 @@ class BrowserWebViewController implements WebViewController {
     port.onmessage = (event: MessageEvent) => {
       if (this.#port === port) this.#onBridgeEvent(event.data as BridgeEvent);
     };
+    this.#send({ type: 'welcome' });
     const queued = this.#queued;
     this.#queued = [];
     for (const { id, code } of queued) this.#send({ type: 'run', id, code });

@@ -12,6 +12,8 @@
   var port = channel.port1;
   var nextId = 1;
   var waiting = new Map();
+  // Set when the host took the port: a page the app does not drive is left to the browser's own rules.
+  var welcomed = false;
   // Indirect, so the code runs in the page's global scope as a web view's script would.
   var globalEval = eval;
 
@@ -37,7 +39,9 @@
   port.onmessage = function (event) {
     var command = event.data;
     if (!command || typeof command !== 'object') return;
-    if (command.type === 'run') {
+    if (command.type === 'welcome') {
+      welcomed = true;
+    } else if (command.type === 'run') {
       var reply;
       try {
         reply = { type: 'result', id: command.id, ok: true, value: jsonText(globalEval(String(command.code))) };
@@ -132,7 +136,8 @@
       var resources = [];
       if (constraints && constraints.video) resources.push('camera');
       if (constraints && constraints.audio) resources.push('microphone');
-      if (resources.length === 0) return getUserMedia(constraints);
+      // Unheard by the host, the frame's permissions policy decides, and it allows only the app's page.
+      if (resources.length === 0 || !welcomed) return getUserMedia(constraints);
       return askHost(resources).then(function (granted) {
         if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
         return getUserMedia(constraints);

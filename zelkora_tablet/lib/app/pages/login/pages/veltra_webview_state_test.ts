@@ -71,7 +71,10 @@ function fakeController(page: FakePage) {
       const value = page.run(code);
       return value === undefined ? 'null' : JSON.stringify(value);
     },
-    async reload() {},
+    reloads: 0,
+    async reload() {
+      controller.reloads++;
+    },
     async dispose() {
       controller.disposed = true;
     },
@@ -365,5 +368,25 @@ describe('activity inside the page', () => {
     vi.advanceTimersByTime(1000);
     state.onUserActivity();
     expect(resetTimeout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('a short pull springs back; a long one reloads and spins until the page has loaded again', async () => {
+    const { controller, state } = await started();
+    await state.onPullDown({ distance: 40, released: false });
+    expect(state.pull.value).toEqual({ distance: 40, refreshing: false });
+    await state.onPullDown({ distance: 40, released: true });
+    expect(controller.reloads).toBe(0);
+    expect(state.pull.value.distance).toBe(0);
+
+    const refresh = state.onPullDown({ distance: 120, released: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.reloads).toBe(1);
+    expect(state.pull.value.refreshing).toBe(true);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    await refresh;
+    expect(state.pull.value).toEqual({ distance: 0, refreshing: false });
+    state.dispose();
   });
 });
