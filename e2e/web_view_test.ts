@@ -114,6 +114,16 @@ describe('the web application at "/home"', () => {
     expect(page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app')))).toBe(false);
   });
 
+  test('a touch inside the page restarts the screen timeout', async () => {
+    await signIn();
+    const frame = await webApp();
+    await frame.getByRole('heading', { name: 'Cardápio' }).waitFor();
+    const before = count('🔄 RESETANDO TIMER!');
+    await frame.getByRole('button', { name: 'Adicionar' }).first().click();
+    await expect.poll(() => count('🔄 RESETANDO TIMER!')).toBe(before + 1);
+    expect(await frame.locator('#count').textContent()).toBe('1');
+  });
+
   test('a page holding a different token has it overwritten with the stored one', async () => {
     await signIn();
     const frame = await webApp();
