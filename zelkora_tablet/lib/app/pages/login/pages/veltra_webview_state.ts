@@ -133,6 +133,8 @@ export class VeltraWebViewState {
 
   readonly #deps: VeltraWebViewDeps;
   #storage: TokenSource | undefined;
+  /** The address of the page that started last; the token is written only while it is the application's own. */
+  #pageUrl: string | undefined;
   #container: HTMLElement | undefined;
   #lastActivity: number | undefined;
   #disposed = false;
@@ -346,11 +348,8 @@ export class VeltraWebViewState {
   }
 
   async #onPageStarted(url: string): Promise<void> {
-    // The token is for the tenant's own application, not for whatever page it links to.
-    if (originOf(url) !== originOf(this._webAppUrl.value)) {
-      log().w(`⚠️ Página fora do aplicativo web - token não injetado: ${originOf(url) ?? url}`);
-      return;
-    }
+    this.#pageUrl = url;
+    if (!this.#onOwnPage()) return;
     const token = (await this.#storage?.getToken()) ?? '';
     await this.injectAuthToken(token, '');
   }
@@ -399,8 +398,17 @@ export class VeltraWebViewState {
     }
   }
 
-  /** Writes the token and the (empty) table id into the page's localStorage. */
+  // The token is for the tenant's own application, not for whatever page it links to.
+  #onOwnPage(): boolean {
+    const origin = this.#pageUrl === undefined ? undefined : originOf(this.#pageUrl);
+    if (this.#pageUrl === undefined || origin === originOf(this._webAppUrl.value)) return true;
+    log().w(`⚠️ Página fora do aplicativo web - token não injetado: ${origin ?? this.#pageUrl}`);
+    return false;
+  }
+
+  /** Writes the token and the (empty) table id into the page's localStorage, on the application's own pages only. */
   async injectAuthToken(token: string, tabletTableId = ''): Promise<void> {
+    if (!this.#onOwnPage()) return;
     try {
       const tokenSaved = await this.setLocalStorageItem(TOKEN_STORAGE_KEY, token);
       const tableSaved = await this.setLocalStorageItem(TABLE_ID_STORAGE_KEY, tabletTableId);

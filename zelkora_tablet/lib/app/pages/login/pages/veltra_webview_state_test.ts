@@ -191,11 +191,16 @@ describe('page start', () => {
     expect(lines.join('\n')).toContain('Token de autenticação injetado com sucesso');
   });
 
-  test('a page of another origin gets no token', async () => {
-    const { controller, page } = await started();
+  test('a page of another origin gets no token, neither at its start nor from the watch', async () => {
+    const { controller, page, state } = await started();
     await controller.delegate!.onPageStarted!('https://evil.example.com/tablet');
     expect(page.storage.size).toBe(0);
     expect(lines.join('\n')).toContain('token não injetado');
+    page.storage.set('tablet_authentication_token', 'its-own');
+    state._startTokenVerification();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.storage.get('tablet_authentication_token')).toBe('its-own');
+    state.dispose();
   });
 
   const awkward = [
