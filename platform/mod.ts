@@ -87,3 +87,19 @@ export {
   redeMethods,
   type RedePluginState,
 } from './host_channels/rede/definitions';
+export {
+  type JavaScriptMode,
+  type LoadRequestParams,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type NavigationRequest,
+  type PermissionRequest,
+  type PullGesture,
+  type WebResourceError,
+  WebView,
+  type WebViewApi,
+  type WebViewController,
+  type WebViewOptions,
+  WebViewScriptError,
+} from './web_view/index';
+export { type Permission, Permissions, type PermissionsApi, type PermissionStatus } from './permissions/index';

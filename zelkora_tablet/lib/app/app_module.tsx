@@ -1,11 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { Bind, LazyModule, Module, Observable, Route } from 'platform';
 import { Apps, EndpointAPI } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
-import { HomePlaceholderPage } from './pages/home/home_placeholder_page';
 import { Controller } from './pages/login/controller/start_controller';
 import { ScreenTimeoutService } from './services/screen_timeout_service';
 import { SplashScreen } from './splash_screen';
+
+// Its code loads with the route decision's answer, not before it.
+const VeltraWebView = lazy(() =>
+  import('./pages/login/pages/veltra_webview').then(({ VeltraWebView }) => ({ default: VeltraWebView })),
+);
 
 /** The root module: the app-wide singletons and the three routes. */
 export class AppModule extends Module {
@@ -24,7 +29,11 @@ export class AppModule extends Module {
 
   readonly routes = [
     Route.child('/', () => <SplashScreen />),
-    Route.child('/home', () => <HomePlaceholderPage />),
+    Route.child('/home', () => (
+      <Suspense fallback={null}>
+        <VeltraWebView />
+      </Suspense>
+    )),
     // The sign-in's code loads when "/login" first opens: the start-up never needs it.
     Route.module(
       '/login',

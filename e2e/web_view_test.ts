@@ -1,0 +1,233 @@
+import { createRequire } from 'node:module';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { CODE_ABCDE } from '../local_host/fixtures';
+import { appUrl, collectConsole, tenantUrl, waitForRoute } from './browser';
+import { chromiumArgs, chromiumPath } from './chromium_path';
+
+const database = 'box_store:/documents/zelkora_storage';
+const tokenKey = 'tablet_authentication_token';
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let lines: string[];
+
+beforeAll(async () => {
+  // A fake camera that is always allowed, so only the web view's own rules decide who gets it.
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    headless: true,
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  page = await context.newPage();
+  lines = collectConsole(page);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Signs in through the stand-in back end with the code of tenant "lojaum" and waits for "/home". */
+async function signIn(): Promise<void> {
+  await page.goto(appUrl('?kiosk=launcher&serial=SN-WEBVIEW-1'));
+  await waitForRoute(page, '/login');
+  await page.getByLabel('Código', { exact: true }).fill(CODE_ABCDE.code);
+  await page.getByRole('button', { name: 'Entrar com código' }).click();
+  await waitForRoute(page, '/home');
+}
+
+/** Stores a signed-in tenant the way the app keeps it, then restarts the app on it. */
+async function startSignedIn(systemName: string, token: string): Promise<void> {
+  await page.goto(appUrl('?kiosk=launcher'));
+  await waitForRoute(page, '/login');
+  await page.evaluate(
+    ({ database, systemName, token }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('user', 'readwrite');
+          tx.objectStore('user').put(systemName, 'systemName');
+          tx.objectStore('user').put({ [systemName]: token }, 'token');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { database, systemName, token },
+  );
+  await page.reload();
+  await waitForRoute(page, '/home');
+}
+
+/** The framed page of `tenant`'s web application, once its document is there. */
+async function webApp(tenant = 'lojaum'): Promise<Frame> {
+  const origin = tenantUrl(tenant, 'app');
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin)), { timeout: 10_000 }).toBe(true);
+  return page.frames().find((f) => f.url().startsWith(origin))!;
+}
+
+function pageToken(frame: Frame): Promise<string | null> {
+  return frame.evaluate((key) => localStorage.getItem(key), tokenKey);
+}
+
+/** How many host log lines contain `text`. */
+function count(text: string): number {
+  return lines.filter((line) => line.includes(text)).length;
+}
+
+async function waitForLines(text: string, times = 1, timeout = 10_000): Promise<void> {
+  await expect.poll(() => count(text), { timeout }).toBeGreaterThanOrEqual(times);
+}
+
+describe('the web application at "/home"', () => {
+  test('receives the stored token at page start and shows it masked', async () => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    expect(await frame.evaluate(() => localStorage.getItem('tabletTableId'))).toBe('');
+    await expect
+      .poll(() => frame.locator('#token-status').textContent())
+      .toBe(`Tablet conectado · token ●●●●●●●● (${CODE_ABCDE.token.length} caracteres)`);
+    await waitForLines('✅ Correções de scroll aplicadas');
+    expect(lines.filter((line) => line.includes(CODE_ABCDE.token))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('its own logout ("Sair") sends the tablet to the login within a tick', async () => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    await frame.getByRole('button', { name: 'Sair' }).click();
+    await waitForRoute(page, '/login/', 5_000);
+    expect(count('🔄 Redirecionando para tela de login devido a token inválido')).toBe(1);
+    expect(page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app')))).toBe(false);
+  });
+
+  test('a touch inside the page restarts the screen timeout', async () => {
+    await signIn();
+    const frame = await webApp();
+    await frame.getByRole('heading', { name: 'Cardápio' }).waitFor();
+    const before = count('🔄 RESETANDO TIMER!');
+    await frame.getByRole('button', { name: 'Adicionar' }).first().click();
+    await expect.poll(() => count('🔄 RESETANDO TIMER!')).toBe(before + 1);
+    expect(await frame.locator('#count').textContent()).toBe('1');
+  });
+
+  test('a page holding a different token has it overwritten with the stored one', async () => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    await frame.evaluate((key) => localStorage.setItem(key, 'tampered-token'), tokenKey);
+    await expect.poll(() => pageToken(frame), { timeout: 5_000 }).toBe(CODE_ABCDE.token);
+    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+  });
+
+  test('Enter moves through the form and leaves the last field', async () => {
+    await signIn();
+    const frame = await webApp();
+    await waitForLines('✅ Keyboard behavior aplicado');
+    const focused = () => frame.evaluate(() => document.activeElement?.id || document.activeElement?.tagName);
+    await frame.getByLabel('Nome').fill('Ana');
+    await frame.getByLabel('Nome').press('Enter');
+    expect(await focused()).toBe('telefone');
+    await frame.getByLabel('Mesa').press('Enter');
+    expect(await focused()).toBe('observacoes');
+    await frame.getByLabel('Observações').press('Enter');
+    expect(await focused()).toBe('BODY');
+  });
+
+  test('a reload runs the token injection and the whole page-finished chain again', async () => {
+    await signIn();
+    let frame = await webApp();
+    await waitForLines('✅ Correções de scroll aplicadas');
+    // The watch reads only the token; the table id shows whether the page start wrote again.
+    await frame.evaluate(() => localStorage.setItem('tabletTableId', 'mesa-7'));
+    await frame.evaluate(() => location.reload());
+    await waitForLines('✅ Página carregada:', 2);
+    await waitForLines('✅ Correções de scroll aplicadas', 2);
+    frame = await webApp();
+    expect(await frame.evaluate(() => localStorage.getItem('tabletTableId'))).toBe('');
+    expect(await pageToken(frame)).toBe(CODE_ABCDE.token);
+    expect(count('Token de autenticação injetado com sucesso')).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the camera opens for the tenant page and is refused to another origin, which gets no token', async () => {
+    await signIn();
+    let frame = await webApp();
+    await waitForLines('✅ Suporte de câmera injetado');
+    await frame.getByRole('button', { name: 'Ler cupom com a câmera' }).click();
+    await expect.poll(() => frame.locator('#camera-status').textContent()).toBe('Câmera ativa: aponte para o cupom.');
+    expect(count('✅ Todas as permissões concedidas para WebView')).toBe(1);
+
+    // Another tenant's page in the same frame: neither the host's handler nor the frame's policy lets it in.
+    await frame.goto(`${tenantUrl('demo', 'app')}/tablet`);
+    frame = await webApp('demo');
+    await frame.getByRole('button', { name: 'Ler cupom com a câmera' }).click();
+    await expect
+      .poll(() => frame.locator('#camera-status').textContent())
+      .toBe('Câmera não permitida (NotAllowedError).');
+    expect(await pageToken(frame)).toBeNull();
+    // The web application's token watch finds no token there and leaves.
+    await waitForRoute(page, '/login/', 5_000);
+  });
+
+  test('a token with quotes, backslashes and </script> round-trips and leaves the page whole', async () => {
+    const token = 'tk"\'\\</script><script>window.broken=1</script>${x}\u2028end';
+    await startSignedIn('lojaum', token);
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(token);
+    await waitForLines('✅ Correções de scroll aplicadas');
+    // Count the reads that are not the page's own badge: those are the watch's ticks.
+    await frame.evaluate(() => {
+      const read = Storage.prototype.getItem;
+      const counter = window as { watchReads?: number };
+      counter.watchReads = 0;
+      Storage.prototype.getItem = function (key: string) {
+        if (!String(new Error().stack).includes('at show')) counter.watchReads! += 1;
+        return read.call(this, key);
+      };
+    });
+    await expect
+      .poll(() => frame.evaluate(() => (window as { watchReads?: number }).watchReads), { timeout: 8_000 })
+      .toBeGreaterThanOrEqual(2);
+    // Both ticks found the copy equal: nothing rewrote it and nothing left.
+    expect(count('Token de autenticação injetado com sucesso')).toBe(1);
+    expect(count('🚨')).toBe(0);
+    expect(await frame.evaluate(() => (window as { broken?: number }).broken)).toBeUndefined();
+    expect(await frame.getByRole('heading', { name: 'Cardápio' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(lines.filter((line) => line.includes('</script><script>'))).toEqual([]);
+  });
+
+  test('the screen and its page pass axe-core', async () => {
+    await signIn();
+    const frame = await webApp();
+    await waitForLines('✅ Correções de scroll aplicadas');
+    const results: { id: string; impact: string | null; nodes: string[] }[] = [];
+    for (const target of [page.mainFrame(), frame]) {
+      await target.addScriptTag({ path: axeSource });
+      const violations = await target.evaluate(async () => {
+        type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+        const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
+        const { violations } = await axe.run();
+        return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+      });
+      results.push(...violations);
+    }
+    const serious = results.filter(
+      (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'meta-viewport',
+    );
+    expect(serious).toEqual([]);
+  });
+});

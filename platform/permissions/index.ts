@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { browserPermissions } from './browser';
+import type { PermissionsApi } from './definitions';
+
+export type { Permission, PermissionStatus, PermissionsApi } from './definitions';
+
+/** Runtime permissions of the running platform; the native settings plug-in loads only on a device. */
+export const Permissions: PermissionsApi = Capacitor.isNativePlatform()
+  ? {
+      request: browserPermissions.request,
+      status: browserPermissions.status,
+      async openAppSettings() {
+        const { capacitorPermissions } = await import('./capacitor');
+        await capacitorPermissions.openAppSettings();
+      },
+    }
+  : browserPermissions;

@@ -1,0 +1,65 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useObservable } from 'platform';
+import { CircularProgress, ThemePattern } from 'zelkora_utils_module';
+import { GESTURE_CLAIM_ATTRIBUTE } from '../../../services/screen_timeout_service_reset_wrapper';
+import { PULL_TO_REFRESH_DISTANCE, VeltraWebViewState } from './veltra_webview_state';
+
+/**
+ * The screen behind "/home": the tenant's web application full screen, signed in with the stored token. It has no
+ * texts or buttons of its own; a pull down from the page's top reloads it.
+ */
+export function VeltraWebView(): ReactElement {
+  const [state] = useState(() => new VeltraWebViewState());
+  const container = useRef<HTMLDivElement>(null);
+  const loaded = useObservable(state.loaded);
+  const pull = useObservable(state.pull);
+
+  useEffect(() => {
+    state.initState(container.current ?? undefined);
+    return () => state.dispose();
+  }, [state]);
+
+  const shown = pull.refreshing || pull.distance > 0;
+  const progress = Math.min(1, pull.distance / PULL_TO_REFRESH_DISTANCE);
+  return (
+    <main
+      data-testid="veltra-webview"
+      aria-label="Aplicativo web"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {/* The page takes every gesture made on it; its touches reach the timeout through the web view. */}
+      <div
+        ref={container}
+        {...{ [GESTURE_CLAIM_ATTRIBUTE]: '' }}
+        style={{ position: 'absolute', inset: 0, visibility: loaded ? 'visible' : 'hidden' }}
+      />
+      {!loaded && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress color={ThemePattern.primary} />
+        </div>
+      )}
+      {shown && (
+        <div
+          data-testid="pull-to-refresh"
+          style={{
+            position: 'absolute',
+            top: 12 + 48 * progress,
+            left: '50%',
+            transform: `translateX(-50%) rotate(${progress * 270}deg)`,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            background: ThemePattern.paper,
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+            display: 'grid',
+            placeItems: 'center',
+            opacity: pull.refreshing ? 1 : progress,
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress color={ThemePattern.primary} size={28} strokeWidth={2.5} />
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,593 @@
+import {
+  Modular,
+  Observable,
+  type NavigationDelegate,
+  type PermissionRequest,
+  Permissions,
+  type PermissionsApi,
+  type PermissionStatus,
+  type PullGesture,
+  SystemChrome,
+  type SystemChromeApi,
+  type WebResourceError,
+  WebView,
+  type WebViewApi,
+  type WebViewController,
+} from 'platform';
+import { AppSettings, LogPattern, StorageApp, UserStorageService } from 'zelkora_utils_module';
+import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
+import { KeyboardVisibilityObserver } from './veltra_webview_keyboard_observer';
+import {
+  CAMERA_SUPPORT_SCRIPT,
+  CONSERVATIVE_OPTIMIZATIONS_SCRIPT,
+  CORS_FIX_SCRIPT,
+  DIAGNOSE_PAGE_SCRIPT,
+  GET_TOKEN_SCRIPT,
+  KEYBOARD_BEHAVIOR_SCRIPT,
+  SCROLL_FIX_SCRIPT,
+  setLocalStorageItemScript,
+  TABLE_ID_STORAGE_KEY,
+  TOKEN_STORAGE_KEY,
+} from './veltra_webview_scripts';
+
+/** The user agent the web application sees. */
+export const TABLET_USER_AGENT = 'ZelkoraTablet/1.0 (Linux; Android)';
+
+/** The first load's headers, in this order. */
+export const FIRST_LOAD_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Requested-With',
+  'Cache-Control': 'no-cache',
+  Pragma: 'no-cache',
+};
+
+/** Where the screen goes when the token is gone. */
+export const LOGIN_ROUTE = '/login/';
+
+const tokenCheckIntervalMs = 2000;
+const activityDebounceSeconds = 5;
+/** How far a pull must travel before it reloads the page. */
+export const PULL_TO_REFRESH_DISTANCE = 80;
+
+/** A system name that can stand as one label of a host name. */
+const hostLabel = /^[a-z0-9_-]+$/;
+
+/** The two stored values the screen reads. */
+export interface TokenSource {
+  getSystemName(): Promise<string>;
+  getToken(): Promise<string>;
+}
+
+/** What the screen needs of the rest of the app; tests give their own. */
+export interface VeltraWebViewDeps {
+  createStorage(): TokenSource;
+  webView: WebViewApi;
+  permissions: PermissionsApi;
+  systemChrome: SystemChromeApi;
+  /** Pushes `path`, removing every route below it. */
+  navigateClearingStack(path: string): Promise<unknown>;
+  /** Restarts the inactivity countdown. */
+  resetTimeout(): void;
+  /** Scheme and domain of the web application's address. */
+  webAppScheme: string;
+  webAppDomain: string;
+  now(): Date;
+}
+
+function defaultDeps(): VeltraWebViewDeps {
+  return {
+    createStorage: () => new UserStorageService(new StorageApp(), 'UserStorageService'),
+    webView: WebView,
+    permissions: Permissions,
+    systemChrome: SystemChrome,
+    navigateClearingStack: (path) => Modular.to.pushNamedAndRemoveUntil(path, () => false),
+    resetTimeout: () => ScreenTimeoutService.resetTimeout(),
+    webAppScheme: AppSettings.backendScheme,
+    webAppDomain: AppSettings.webAppDomain,
+    now: () => new Date(),
+  };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function log(): LogPattern {
+  return new LogPattern();
+}
+
+function isRefused(status: PermissionStatus): boolean {
+  return status === 'denied' || status === 'permanentlyDenied';
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pull-to-refresh indicator's state. */
+export interface PullState {
+  readonly distance: number;
+  readonly refreshing: boolean;
+}
+
+/**
+ * The state of the web application screen: the web view's set-up, the token hand-over at every page start, the
+ * page scripts after every load, and the 2 s token watch that sends the tablet back to the login.
+ */
+export class VeltraWebViewState {
+  /** Absent until the load has started; every page operation tests it first. */
+  _controller: WebViewController | undefined;
+  _observer: KeyboardVisibilityObserver | undefined;
+  _tokenCheckTimer: ReturnType<typeof setInterval> | undefined;
+  _tokenStorage: TokenSource | undefined;
+  _isTokenVerificationActive = false;
+  readonly _webAppUrl = new Observable('');
+  /** True once the web view is shown instead of the progress indicator. */
+  readonly loaded = new Observable(false);
+  readonly pull = new Observable<PullState>({ distance: 0, refreshing: false });
+
+  readonly #deps: VeltraWebViewDeps;
+  #storage: TokenSource | undefined;
+  /** The address of the page that started last; the token is written only while it is the application's own. */
+  #pageUrl: string | undefined;
+  #container: HTMLElement | undefined;
+  #lastActivity: number | undefined;
+  #disposed = false;
+  #finishedWaiters: (() => void)[] = [];
+
+  constructor(deps: Partial<VeltraWebViewDeps> = {}) {
+    this.#deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Registers the keyboard observer and runs the start-up after the first frame. */
+  initState(container?: HTMLElement): void {
+    this.#container = container;
+    if (this._observer) throw new Error('O observador do teclado já foi criado');
+    const observer = new KeyboardVisibilityObserver({
+      onKeyboardShown: () => void this.setImmersiveMode(),
+      onKeyboardHidden: () => void this.setImmersiveMode(),
+    });
+    this._observer = observer;
+    observer.register();
+    requestAnimationFrame(() => setTimeout(() => void this.startUp(), 0));
+  }
+
+  /** The start-up after the first frame: full screen, the web view, then the token watch. */
+  async startUp(): Promise<void> {
+    void this.#deps.systemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    void this.#deps.systemChrome.setEnabledSystemUIMode('immersiveSticky');
+    try {
+      if (!(await this.initializeWebView())) return;
+    } catch (error) {
+      // The progress indicator stays and nothing watches a page that never loaded.
+      log().e(`❌ Erro ao iniciar o WebView: ${error}`);
+      return;
+    }
+    if (!this.#disposed) this._startTokenVerification();
+  }
+
+  /** Builds the address, sets the web view up and starts the load; false when no address could be built. */
+  async initializeWebView(): Promise<boolean> {
+    await this.requestCameraPermission();
+    const storage = this.#deps.createStorage();
+    this.#storage = storage;
+    const systemName = await storage.getSystemName();
+    // The name becomes part of a host name, and the token goes to that host: it must be one plain label.
+    if (systemName !== '' && !hostLabel.test(systemName)) {
+      log().e('❌ Nome do sistema inválido para o endereço do aplicativo web - voltando ao login');
+      this.#navigateToLogin();
+      return false;
+    }
+    this._webAppUrl.value = `${this.#deps.webAppScheme}${systemName}.${this.#deps.webAppDomain}/tablet`;
+    await delay(200);
+    if (this.#disposed) return false;
+
+    const controller = await this.#deps.webView.createController({ container: this.#container });
+    if (this.#disposed) {
+      await controller.dispose();
+      return false;
+    }
+    await controller.setJavaScriptMode('unrestricted');
+    await controller.enableZoom(false);
+    await controller.setBackgroundColor('transparent');
+    await controller.setUserAgent(TABLET_USER_AGENT);
+    await controller.setNavigationDelegate(this.#navigationDelegate());
+    await controller.setWebContentsDebuggingEnabled(true);
+    await controller.setMediaPlaybackRequiresUserGesture(false);
+    await controller.setOnPermissionRequest((request) => this.onPermissionRequest(request));
+    await controller.setOnUserActivity(() => this.onUserActivity());
+    await controller.setOnPullDown((pull) => void this.onPullDown(pull));
+    try {
+      await controller.setGeolocationEnabled(false);
+      log().i('🔧 Configurações Android WebView aplicadas com suporte para mídia');
+    } catch (error) {
+      log().w(`Aviso: Não foi possível aplicar todas as configurações: ${error}`);
+    }
+    await controller.loadRequest({
+      uri: new URL(this._webAppUrl.value).href,
+      method: 'get',
+      headers: FIRST_LOAD_HEADERS,
+    });
+    await this.setImmersiveMode();
+    if (this.#disposed) {
+      await controller.dispose();
+      return false;
+    }
+    this._controller = controller;
+    this.loaded.value = true;
+    return true;
+  }
+
+  /** Asks for the camera and the microphone once, at start. */
+  async requestCameraPermission(): Promise<void> {
+    try {
+      const permissions = this.#deps.permissions;
+      const camera = await permissions.request('camera');
+      log().i(`📷 Camera permission status: ${camera}`);
+      const microphone = await permissions.request('microphone');
+      log().i(`🎤 Microphone permission status: ${microphone}`);
+      if (isRefused(camera) || isRefused(microphone)) {
+        log().w(`⚠️ Algumas permissões foram negadas - Camera: ${camera}, Microphone: ${microphone}`);
+        if (camera === 'permanentlyDenied' || microphone === 'permanentlyDenied') {
+          log().w('🔒 Permissões permanentemente negadas - direcionando para configurações');
+          await permissions.openAppSettings();
+        }
+      } else {
+        log().i('✅ Permissões de câmera e microfone concedidas');
+      }
+    } catch (error) {
+      log().e(`❌ Erro ao solicitar permissões: ${error}`);
+    }
+  }
+
+  /** Landscape and immersive full screen. */
+  async setImmersiveMode(): Promise<void> {
+    await this.#deps.systemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    await this.#deps.systemChrome.setEnabledSystemUIMode('immersiveSticky');
+  }
+
+  /** Grants the camera and microphone to the web application's own pages when the system allows them. */
+  async onPermissionRequest(request: PermissionRequest): Promise<void> {
+    log().i(`🔐 Permissão solicitada pelo WebView: ${request.types.join(', ')}`);
+    const ownOrigin = originOf(this._webAppUrl.value);
+    if (ownOrigin === undefined || request.origin !== ownOrigin) {
+      log().w(`❌ Permissão negada para origem fora do aplicativo web: ${request.origin}`);
+      await request.deny();
+      return;
+    }
+    let available = true;
+    for (const type of request.types) {
+      if (type === 'camera') {
+        log().i('📷 WebView solicitando acesso à câmera');
+        if ((await this.#deps.permissions.status('camera')) !== 'granted') {
+          log().w('❌ Permissão de câmera não concedida no sistema');
+          available = false;
+        }
+      } else if (type === 'microphone') {
+        log().i('🎤 WebView solicitando acesso ao microfone');
+        if ((await this.#deps.permissions.status('microphone')) !== 'granted') {
+          log().w('❌ Permissão de microfone não concedida no sistema');
+          available = false;
+        }
+      } else {
+        log().i(`🔐 Outras permissões: ${type}`);
+      }
+    }
+    if (available) {
+      log().i('✅ Todas as permissões concedidas para WebView');
+      await request.grant();
+    } else {
+      log().w('❌ Algumas permissões não estão disponíveis');
+      await request.deny();
+    }
+  }
+
+  /** A touch or key press inside the page: it counts as use of the tablet, at most once per 5 s. */
+  onUserActivity(): void {
+    if (this.#disposed) return;
+    const now = this.#deps.now().getTime();
+    const last = this.#lastActivity;
+    if (last !== undefined && Math.trunc((now - last) / 1000) < activityDebounceSeconds) return;
+    this.#lastActivity = now;
+    this.#deps.resetTimeout();
+  }
+
+  /** Follows a pull on the page's top; a long enough pull reloads it. */
+  async onPullDown(gesture: PullGesture): Promise<void> {
+    if (this.pull.value.refreshing) return;
+    if (!gesture.released) {
+      this.pull.value = { distance: gesture.distance, refreshing: false };
+      return;
+    }
+    if (gesture.distance < PULL_TO_REFRESH_DISTANCE) {
+      this.pull.value = { distance: 0, refreshing: false };
+      return;
+    }
+    this.pull.value = { distance: PULL_TO_REFRESH_DISTANCE, refreshing: true };
+    try {
+      await this.refresh();
+    } finally {
+      this.pull.value = { distance: 0, refreshing: false };
+    }
+  }
+
+  /** The refresh action: reloads the page and waits until it has loaded again (at most 10 s). */
+  async refresh(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finished = new Promise<void>((resolve) => {
+      this.#finishedWaiters.push(resolve);
+      timer = setTimeout(resolve, 10_000);
+    });
+    try {
+      await controller.reload();
+      await finished;
+    } catch (error) {
+      log().w(`⚠️ Erro ao recarregar a página: ${error}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #navigationDelegate(): NavigationDelegate {
+    return {
+      onNavigationRequest: (request) => {
+        log().i(`🌐 Navegando para: ${request.url}`);
+        return 'navigate';
+      },
+      onPageStarted: (url) => this.#onPageStarted(url),
+      onPageFinished: (url) => this.#onPageFinished(url),
+      onWebResourceError: (error) => this.#onWebResourceError(error),
+    };
+  }
+
+  async #onPageStarted(url: string): Promise<void> {
+    this.#pageUrl = url;
+    if (!this.#onOwnPage()) return;
+    const token = (await this.#storage?.getToken()) ?? '';
+    await this.injectAuthToken(token, '');
+  }
+
+  async #onPageFinished(url: string): Promise<void> {
+    log().i(`✅ Página carregada: ${url}`);
+    const waiters = this.#finishedWaiters;
+    this.#finishedWaiters = [];
+    for (const resolve of waiters) resolve();
+    await this._diagnosePage();
+    await delay(1000);
+    try {
+      log().i('🔧 Iniciando aplicação de melhorias...');
+      await this.injectKeyboardBehavior();
+      log().i('✅ Keyboard behavior aplicado');
+      await this.injectCameraSupport();
+      log().i('✅ Suporte de câmera injetado');
+      await this.injectConservativeOptimizations();
+      log().i('✅ Otimizações conservadoras aplicadas');
+      await delay(500);
+      await this.injectScrollFix();
+      log().i('✅ Correções de scroll aplicadas');
+      await this._diagnosePage();
+    } catch (error) {
+      log().e(`❌ Erro ao aplicar melhorias: ${error}`);
+    }
+  }
+
+  #onWebResourceError(error: WebResourceError): void {
+    if (error.description.includes('ERR_BLOCKED_BY_ORB')) {
+      log().e(`⛔ WebView ORB Error: ${error.description} - URL: ${error.url ?? ''}`);
+      log().w('💡 Tentando aplicar correção de CORS...');
+      void this._retryWithCORSFix();
+      return;
+    }
+    log().e(`⚠️ WebView error: ${error.description}`);
+  }
+
+  async _retryWithCORSFix(): Promise<void> {
+    try {
+      await delay(1000);
+      await this.injectCORSFix();
+      log().i('🔄 Correções de CORS reaplicadas após erro ORB');
+    } catch (error) {
+      log().w(`⚠️ Erro ao reaplicar correções: ${error}`);
+    }
+  }
+
+  // The token is for the tenant's own application, not for whatever page it links to.
+  #onOwnPage(): boolean {
+    const origin = this.#pageUrl === undefined ? undefined : originOf(this.#pageUrl);
+    if (this.#pageUrl === undefined || origin === originOf(this._webAppUrl.value)) return true;
+    log().w(`⚠️ Página fora do aplicativo web - token não injetado: ${origin ?? this.#pageUrl}`);
+    return false;
+  }
+
+  /** Writes the token and the (empty) table id into the page's localStorage, on the application's own pages only. */
+  async injectAuthToken(token: string, tabletTableId = ''): Promise<void> {
+    if (!this.#onOwnPage()) return;
+    try {
+      const tokenSaved = await this.setLocalStorageItem(TOKEN_STORAGE_KEY, token);
+      const tableSaved = await this.setLocalStorageItem(TABLE_ID_STORAGE_KEY, tabletTableId);
+      if (tokenSaved && tableSaved) log().i('Token de autenticação injetado com sucesso');
+    } catch (error) {
+      log().e(`Erro ao injetar token de autenticação: ${error}`);
+    }
+  }
+
+  /** Writes one localStorage entry of the page; true when the page took the script. */
+  async setLocalStorageItem(key: string, value: string): Promise<boolean> {
+    const controller = this._controller;
+    if (!controller) {
+      log().e('Controller is null');
+      return false;
+    }
+    try {
+      await controller.runJavaScript(setLocalStorageItemScript(key, value));
+      return true;
+    } catch (error) {
+      log().i(`Erro ao salvar item no localStorage: ${error}`);
+      return false;
+    }
+  }
+
+  /** The page's copy of the token, or undefined when it holds none. */
+  async getLocalStorageItem(): Promise<string | undefined> {
+    const controller = this._controller;
+    if (!controller) {
+      log().e('Controller is null');
+      return undefined;
+    }
+    try {
+      const result: unknown = JSON.parse(await controller.runJavaScriptReturningResult(GET_TOKEN_SCRIPT));
+      if (result === null) return undefined;
+      if (typeof result !== 'string') throw new TypeError(`resultado não é um texto (${typeof result})`);
+      return result;
+    } catch (error) {
+      log().i(`Erro ao obter item do localStorage: ${error}`);
+      return undefined;
+    }
+  }
+
+  _startTokenVerification(): void {
+    if (this._isTokenVerificationActive) {
+      log().w('⚠️ Verificação de token já ativa ou é modo review - ignorando');
+      return;
+    }
+    this._isTokenVerificationActive = true;
+    this._tokenStorage = this.#deps.createStorage();
+    log().i('🔐 Iniciando verificação contínua de token a cada 2 segundos');
+    if (this._tokenCheckTimer !== undefined) clearInterval(this._tokenCheckTimer);
+    this._tokenCheckTimer = setInterval(() => void this._checkTokenValidity(), tokenCheckIntervalMs);
+  }
+
+  /** One tick of the watch: both tokens must exist; the page's copy follows the stored one. */
+  async _checkTokenValidity(): Promise<void> {
+    try {
+      const storage = this._tokenStorage;
+      if (!storage) {
+        log().e('❌ UserStorageService não inicializado');
+        return;
+      }
+      const nativeToken = await storage.getToken();
+      if (nativeToken === '') {
+        log().w('🚨 Token Veltra não encontrado ou vazio - redirecionando para login');
+        await this._redirectToLogin();
+        return;
+      }
+      if (this._controller) {
+        const pageToken = await this.getLocalStorageItem();
+        if (pageToken === undefined || pageToken === '' || pageToken === 'null') {
+          log().w('🚨 Token WebView não encontrado ou vazio - redirecionando para login');
+          await this._redirectToLogin();
+          return;
+        }
+        if (pageToken !== nativeToken) {
+          log().w('🚨 Token WebView diferente do Veltra - sincronizando...');
+          await this.injectAuthToken(nativeToken);
+        }
+      }
+      if (this.#deps.now().getSeconds() % 30 === 0) log().i('🔐 Tokens válidos verificados: ...');
+    } catch (error) {
+      log().e(`❌ Erro ao verificar token: ${error}`);
+      await this._redirectToLogin();
+    }
+  }
+
+  _stopTokenVerification(): void {
+    if (this._tokenCheckTimer === undefined) return;
+    clearInterval(this._tokenCheckTimer);
+    this._tokenCheckTimer = undefined;
+    this._isTokenVerificationActive = false;
+    log().i('🛑 Verificação de token interrompida');
+  }
+
+  /** Back to the login, once per watch: the flag drops before the navigation is awaited. */
+  async _redirectToLogin(): Promise<void> {
+    if (!this._isTokenVerificationActive) return;
+    log().w('🔄 Redirecionando para tela de login devido a token inválido');
+    this._stopTokenVerification();
+    this.#navigateToLogin();
+  }
+
+  // The navigator's promise settles only when the login is popped again, so nothing waits on it.
+  #navigateToLogin(): void {
+    const failed = (error: unknown) => log().e(`❌ Erro ao redirecionar para login: ${error}`);
+    try {
+      this.#deps.navigateClearingStack(LOGIN_ROUTE).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  async #runScript(code: string): Promise<void> {
+    const controller = this._controller;
+    if (!controller) throw new Error('Controller is null');
+    await controller.runJavaScript(code);
+  }
+
+  async injectCORSFix(): Promise<void> {
+    try {
+      await this.#runScript(CORS_FIX_SCRIPT);
+      log().i('🔧 Correções de CORS/ORB aplicadas');
+    } catch (error) {
+      log().w(`⚠️ Erro ao aplicar correções de CORS: ${error}`);
+    }
+  }
+
+  /** Its failure reaches the caller and ends the page-finished chain. */
+  async injectKeyboardBehavior(): Promise<void> {
+    await this.#runScript(KEYBOARD_BEHAVIOR_SCRIPT);
+  }
+
+  async injectCameraSupport(): Promise<void> {
+    try {
+      await this.#runScript(CAMERA_SUPPORT_SCRIPT);
+      log().i('📷 Suporte de câmera injetado com sucesso');
+    } catch (error) {
+      log().w(`⚠️ Erro ao injetar suporte de câmera: ${error}`);
+    }
+  }
+
+  async injectConservativeOptimizations(): Promise<void> {
+    try {
+      await this.#runScript(CONSERVATIVE_OPTIMIZATIONS_SCRIPT);
+      log().i('✅ Otimizações conservadoras aplicadas');
+    } catch (error) {
+      log().w(`⚠️ Erro ao aplicar otimizações conservadoras: ${error}`);
+    }
+  }
+
+  async injectScrollFix(): Promise<void> {
+    try {
+      await this.#runScript(SCROLL_FIX_SCRIPT);
+      log().i('📱 Configurações de scroll aplicadas');
+    } catch (error) {
+      log().w(`⚠️ Erro ao aplicar configurações de scroll: ${error}`);
+    }
+  }
+
+  async _diagnosePage(): Promise<void> {
+    try {
+      await this.#runScript(DIAGNOSE_PAGE_SCRIPT);
+      log().i('🔍 Diagnóstico da página executado - verifique console do WebView');
+    } catch (error) {
+      log().w(`⚠️ Erro ao executar diagnóstico: ${error}`);
+    }
+  }
+
+  /** Stops the watch, unregisters the keyboard observer and releases the web view. */
+  dispose(): void {
+    this.#disposed = true;
+    this._stopTokenVerification();
+    this._observer?.unregister();
+    const controller = this._controller;
+    this._controller = undefined;
+    void controller?.dispose().catch(() => undefined);
+    for (const resolve of this.#finishedWaiters) resolve();
+    this.#finishedWaiters = [];
+  }
+}

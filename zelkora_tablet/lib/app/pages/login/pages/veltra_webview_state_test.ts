@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type {
+  NavigationDelegate,
+  PermissionRequest,
+  PermissionStatus,
+  PermissionsApi,
+  SystemChromeApi,
+  WebViewApi,
+  WebViewController,
+} from 'platform';
+import { FIRST_LOAD_HEADERS, TABLET_USER_AGENT, type TokenSource, VeltraWebViewState } from './veltra_webview_state';
+
+const webAppUrl = 'https://lojaum.app.example.com/tablet';
+const nativeToken = 'tk-native-0123456789';
+
+/** A page's localStorage, driven by the real scripts the screen sends. */
+class FakePage {
+  readonly storage = new Map<string, string>();
+  readonly localStorage = {
+    getItem: (key: string) => this.storage.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.storage.set(key, String(value)),
+  };
+  readonly scripts: string[] = [];
+
+  run(code: string): unknown {
+    this.scripts.push(code);
+    // Statements, or an expression whose value the web view hands back.
+    try {
+      return new Function('localStorage', `return (${code.replace(/;\s*$/, '')});`)(this.localStorage);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      return new Function('localStorage', code)(this.localStorage);
+    }
+  }
+}
+
+/** A controller over a {@link FakePage}; `answer` lets a test replace what reading the page gives. */
+function fakeController(page: FakePage) {
+  const controller = {
+    delegate: undefined as NavigationDelegate | undefined,
+    permissionHandler: undefined as ((request: PermissionRequest) => void | Promise<void>) | undefined,
+    loads: [] as { uri: string; headers?: Readonly<Record<string, string>> }[],
+    userAgent: '',
+    answer: undefined as (() => Promise<string>) | undefined,
+    disposed: false,
+    async setJavaScriptMode() {},
+    async enableZoom() {},
+    async setBackgroundColor() {},
+    async setUserAgent(userAgent: string) {
+      controller.userAgent = userAgent;
+    },
+    async setNavigationDelegate(delegate: NavigationDelegate) {
+      controller.delegate = delegate;
+    },
+    async setWebContentsDebuggingEnabled() {},
+    async setMediaPlaybackRequiresUserGesture() {},
+    async setGeolocationEnabled() {},
+    async setOnPermissionRequest(handler: (request: PermissionRequest) => void | Promise<void>) {
+      controller.permissionHandler = handler;
+    },
+    async setOnUserActivity() {},
+    async setOnPullDown() {},
+    async loadRequest(request: { uri: string; headers?: Readonly<Record<string, string>> }) {
+      controller.loads.push(request);
+    },
+    async runJavaScript(code: string) {
+      page.run(code);
+    },
+    async runJavaScriptReturningResult(code: string): Promise<string> {
+      if (controller.answer) return controller.answer();
+      const value = page.run(code);
+      return value === undefined ? 'null' : JSON.stringify(value);
+    },
+    reloads: 0,
+    async reload() {
+      controller.reloads++;
+    },
+    async dispose() {
+      controller.disposed = true;
+    },
+  } satisfies WebViewController & Record<string, unknown>;
+  return controller;
+}
+
+function storageOf(values: { systemName?: string; token?: string }) {
+  const storage = {
+    systemName: values.systemName ?? 'lojaum',
+    token: values.token ?? nativeToken,
+    getToken: vi.fn(async () => storage.token),
+    getSystemName: vi.fn(async () => storage.systemName),
+  };
+  return storage satisfies TokenSource;
+}
+
+function fakePermissions(status: PermissionStatus = 'granted') {
+  return {
+    request: vi.fn(async () => status),
+    status: vi.fn(async () => status),
+    openAppSettings: vi.fn(async () => {}),
+  } satisfies PermissionsApi;
+}
+
+const chrome: SystemChromeApi = { setPreferredOrientations: async () => {}, setEnabledSystemUIMode: async () => {} };
+
+function setUp(options: { systemName?: string; token?: string; permission?: PermissionStatus } = {}) {
+  const page = new FakePage();
+  const controller = fakeController(page);
+  const storage = storageOf(options);
+  const navigate = vi.fn(() => new Promise<unknown>(() => {}));
+  const resetTimeout = vi.fn();
+  const webView: WebViewApi = { createController: async () => controller };
+  const state = new VeltraWebViewState({
+    createStorage: () => storage,
+    webView,
+    permissions: fakePermissions(options.permission),
+    systemChrome: chrome,
+    navigateClearingStack: navigate,
+    resetTimeout,
+    webAppScheme: 'https://',
+    webAppDomain: 'app.example.com',
+    now: () => new Date(),
+  });
+  return { page, controller, storage, navigate, resetTimeout, state };
+}
+
+/** Everything the screen wrote to the console. */
+let lines: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lines = [];
+  for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+  }
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function started(options: Parameters<typeof setUp>[0] = {}) {
+  const fixture = setUp(options);
+  const init = fixture.state.initializeWebView();
+  await vi.advanceTimersByTimeAsync(200);
+  await init;
+  return fixture;
+}
+
+describe('initializeWebView()', () => {
+  test('loads the tenant address with the five headers and the tablet user agent', async () => {
+    const { controller, state } = await started();
+    expect(controller.loads).toEqual([{ uri: webAppUrl, method: 'get', headers: FIRST_LOAD_HEADERS }]);
+    expect(Object.keys(controller.loads[0]!.headers!)).toEqual([
+      'Access-Control-Allow-Origin',
+      'Access-Control-Allow-Methods',
+      'Access-Control-Allow-Headers',
+      'Cache-Control',
+      'Pragma',
+    ]);
+    expect(controller.userAgent).toBe(TABLET_USER_AGENT);
+    expect(state._controller).toBe(controller);
+    expect(state.loaded.value).toBe(true);
+  });
+
+  test.each([
+    ['a dotted name', 'loja.evil.example'],
+    ['a name with a slash', 'loja/../x'],
+    ['a name with a colon', 'loja:8080'],
+    ['a name with a space', 'loja um'],
+  ])('%s never becomes an address: nothing loads and the tablet returns to the login', async (_name, systemName) => {
+    const { controller, navigate, state } = await started({ systemName });
+    expect(controller.loads).toEqual([]);
+    expect(state._controller).toBeUndefined();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/');
+    expect(lines.join('\n')).toContain('❌ Nome do sistema inválido');
+  });
+
+  test('an empty system name is not special: the address starts with a dot and is loaded', async () => {
+    const { controller, navigate } = await started({ systemName: '' });
+    expect(controller.loads.map((l) => l.uri)).toEqual(['https://.app.example.com/tablet']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('page start', () => {
+  test('writes the stored token and an empty table id into the page', async () => {
+    const { controller, page } = await started();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
+    expect(page.storage.get('tabletTableId')).toBe('');
+    expect(lines.join('\n')).toContain('Token de autenticação injetado com sucesso');
+  });
+
+  test('a page of another origin gets no token, neither at its start nor from the watch', async () => {
+    const { controller, page, state } = await started();
+    await controller.delegate!.onPageStarted!('https://evil.example.com/tablet');
+    expect(page.storage.size).toBe(0);
+    expect(lines.join('\n')).toContain('token não injetado');
+    page.storage.set('tablet_authentication_token', 'its-own');
+    state._startTokenVerification();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.storage.get('tablet_authentication_token')).toBe('its-own');
+    state.dispose();
+  });
+
+  const awkward = [
+    'tk"with"quotes',
+    'back\\slash\\',
+    '</script><script>alert(1)</script>',
+    "it's ${x} `tick`",
+    'line\u2028separator\nnew line',
+    '"); localStorage.clear(); ("',
+  ];
+  test.each(awkward)('a token like %j round-trips exactly and the watch leaves it alone', async (token) => {
+    const { controller, page, navigate, state } = await started({ token });
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    expect(page.storage.get('tablet_authentication_token')).toBe(token);
+    expect(await state.getLocalStorageItem()).toBe(token);
+    state._startTokenVerification();
+    page.scripts.length = 0;
+    await vi.advanceTimersByTimeAsync(2000);
+    // One read, no rewrite: the page's copy compares equal.
+    expect(page.scripts).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
+  });
+});
+
+describe('the token watch', () => {
+  async function watching(options: Parameters<typeof setUp>[0] = {}) {
+    const fixture = await started(options);
+    await fixture.controller.delegate!.onPageStarted!(webAppUrl);
+    fixture.state._startTokenVerification();
+    return fixture;
+  }
+
+  test('ticks every 2 s and, with both tokens equal, neither writes nor navigates', async () => {
+    const { page, navigate, storage, state } = await watching();
+    storage.getToken.mockClear();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(storage.getToken).toHaveBeenCalledTimes(3);
+    expect(page.scripts.filter((s) => s.includes('setItem'))).toEqual([
+      expect.stringContaining('setItem'),
+      expect.stringContaining('setItem'),
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test('a page holding a different token has it overwritten with the stored one', async () => {
+    const { page, navigate, state } = await watching();
+    page.storage.set('tablet_authentication_token', 'tampered');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(lines.join('\n')).toContain('🚨 Token WebView diferente do Veltra - sincronizando...');
+    state.dispose();
+  });
+
+  const missing: [string, (f: Awaited<ReturnType<typeof watching>>) => void, string][] = [
+    ['the stored token cleared', (f) => void (f.storage.token = ''), '🚨 Token Veltra não encontrado'],
+    ['the page token removed', (f) => void f.page.storage.delete('tablet_authentication_token'), '🚨 Token WebView'],
+    ['the page token emptied', (f) => void f.page.storage.set('tablet_authentication_token', ''), '🚨 Token WebView'],
+    ['the page token the text "null"', (f) => void f.page.storage.set('tablet_authentication_token', 'null'), '🚨'],
+    ['reading the page failing', (f) => void (f.controller.answer = () => Promise.reject(new Error('gone'))), '🚨'],
+    ['the page answering a number', (f) => void (f.controller.answer = async () => '42'), 'não é um texto'],
+    ['storage throwing', (f) => void f.storage.getToken.mockRejectedValue(new Error('disk')), '❌ Erro ao verificar'],
+  ];
+  test.each(missing)('%s sends the tablet to "/login/" on the next tick, once', async (_name, change, line) => {
+    const fixture = await watching();
+    change(fixture);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fixture.navigate).toHaveBeenCalledExactlyOnceWith('/login/');
+    expect(fixture.state._isTokenVerificationActive).toBe(false);
+    expect(lines.join('\n')).toContain(line);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fixture.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('two overlapping ticks that both find no token navigate once', async () => {
+    const { storage, navigate } = await watching();
+    const answers: ((token: string) => void)[] = [];
+    storage.getToken.mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(answers).toHaveLength(2);
+    for (const answer of answers) answer('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('before the web view is published the page is not examined', async () => {
+    const { state, navigate, storage } = setUp();
+    state._startTokenVerification();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(storage.getToken).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test('starting it twice warns and keeps one timer', async () => {
+    const { state, storage } = await watching();
+    state._startTokenVerification();
+    expect(lines.join('\n')).toContain('⚠️ Verificação de token já ativa ou é modo review - ignorando');
+    storage.getToken.mockClear();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(storage.getToken).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  test('dispose stops the ticks and releases the web view', async () => {
+    const { state, storage, controller } = await watching();
+    state.dispose();
+    storage.getToken.mockClear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(storage.getToken).not.toHaveBeenCalled();
+    expect(controller.disposed).toBe(true);
+    expect(state._controller).toBeUndefined();
+  });
+
+  test('no character of the token reaches the console', async () => {
+    const { page, state } = await watching({ token: 'secret-token-XYZ' });
+    page.storage.set('tablet_authentication_token', 'other-secret-ABC');
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 28));
+    await vi.advanceTimersByTimeAsync(4000);
+    state.dispose();
+    const text = lines.join('\n');
+    expect(text).toContain('🔐 Tokens válidos verificados: ...');
+    expect(text).not.toContain('secret');
+  });
+});
+
+describe('page permission requests', () => {
+  function request(origin: string, types: string[]) {
+    const answer = { granted: undefined as boolean | undefined };
+    const value: PermissionRequest = {
+      origin,
+      types,
+      grant: async () => void (answer.granted = true),
+      deny: async () => void (answer.granted = false),
+    };
+    return { value, answer };
+  }
+
+  test.each([
+    ['the own origin, system permission granted', 'https://lojaum.app.example.com', 'granted', true],
+    ['the own origin, system permission denied', 'https://lojaum.app.example.com', 'denied', false],
+    ['another tenant', 'https://outra.app.example.com', 'granted', false],
+    ['a foreign site', 'https://evil.example', 'granted', false],
+    ['the own host on another scheme', 'http://lojaum.app.example.com', 'granted', false],
+  ] as const)('%s: granted %s', async (_name, origin, status, granted) => {
+    const { controller } = await started({ permission: status });
+    const { value, answer } = request(origin, ['camera', 'microphone']);
+    await controller.permissionHandler!(value);
+    expect(answer.granted).toBe(granted);
+  });
+
+  test('a foreign origin is denied with the warning line, before the system is asked', async () => {
+    const { controller } = await started();
+    const { value } = request('https://evil.example', ['camera']);
+    await controller.permissionHandler!(value);
+    expect(lines.join('\n')).toContain('❌ Permissão negada para origem fora do aplicativo web: https://evil.example');
+    expect(lines.join('\n')).not.toContain('📷 WebView solicitando acesso à câmera');
+  });
+});
+
+describe('activity inside the page', () => {
+  test('restarts the screen timeout at most once per 5 s', async () => {
+    const { state, resetTimeout } = setUp();
+    state.onUserActivity();
+    vi.advanceTimersByTime(4000);
+    state.onUserActivity();
+    expect(resetTimeout).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    state.onUserActivity();
+    expect(resetTimeout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('a short pull springs back; a long one reloads and spins until the page has loaded again', async () => {
+    const { controller, state } = await started();
+    await state.onPullDown({ distance: 40, released: false });
+    expect(state.pull.value).toEqual({ distance: 40, refreshing: false });
+    await state.onPullDown({ distance: 40, released: true });
+    expect(controller.reloads).toBe(0);
+    expect(state.pull.value.distance).toBe(0);
+
+    const refresh = state.onPullDown({ distance: 120, released: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.reloads).toBe(1);
+    expect(state.pull.value.refreshing).toBe(true);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    await refresh;
+    expect(state.pull.value).toEqual({ distance: 0, refreshing: false });
+    state.dispose();
+  });
+});
