@@ -10,7 +10,7 @@ import {
   type AppNavigator,
 } from 'platform';
 import { AppSettings, Apps, Device, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
-import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from '../../../../../local_host/fixtures';
+import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from 'local_host/fixtures';
 import { LoginController } from '../../modulos/login/controller/login_controller';
 import { LoginModule } from '../../modulos/login/login_module';
 import { AuthService } from './auth_service';
