@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { Modular, SystemChrome } from 'platform';
-import { AppSettings } from 'zelkora_utils_module';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
 
@@ -8,7 +7,8 @@ import { AppWidget } from './app/app_widget';
 void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
 void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
 
-if (AppSettings.localRun) {
+// Read as the build's literal, not through AppSettings, so a production build drops the simulated host entirely.
+if (import.meta.env.VITE_LOCAL_RUN === 'true') {
   const { installLocalRun } = await import('./local_run');
   installLocalRun();
 }
