@@ -16,6 +16,7 @@ export {
   type StreamControllerOptions,
   type Subscription,
 } from './stream/stream';
+export { debugPrint } from './log/debug_print';
 export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';

@@ -1,6 +1,6 @@
 export { AppSettings } from './lib/core/settings/app_settings';
 export * from './lib/core/log/log_pattern';
-export * from './lib/core/log/debug_print';
+export { debugPrint } from 'platform';
 export * from './lib/core/log/log_level';
 export * from './lib/core/log/pretty_printer';
 export * from './lib/core/enum/app_mode';

@@ -1,6 +1,5 @@
-import { EventChannel, MethodChannel, type Stream, StreamController } from 'platform';
+import { debugPrint, EventChannel, MethodChannel, type Stream, StreamController } from 'platform';
 import { valueText } from './value_text';
-import { debugPrint } from './debug_print';
 import type { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import { RedePaymentEventModel } from './rede_payment_event_model';
 

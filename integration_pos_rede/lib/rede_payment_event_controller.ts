@@ -1,6 +1,5 @@
-import { Observable, type Stream, StreamController } from 'platform';
+import { debugPrint, Observable, type Stream, StreamController } from 'platform';
 import { valueText } from './value_text';
-import { debugPrint } from './debug_print';
 import { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import type { RedeEventType } from './rede_event_type';
 import { RedePaymentEvent } from './rede_payment_event';

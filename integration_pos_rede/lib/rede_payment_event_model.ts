@@ -1,6 +1,6 @@
+import { debugPrint } from 'platform';
 import { dateText } from './date_text';
 import { valueText } from './value_text';
-import { debugPrint } from './debug_print';
 import { RedeEventType } from './rede_event_type';
 
 function asMap(value: unknown): Map<unknown, unknown> | null {
