@@ -155,7 +155,7 @@ describe('code login', () => {
       acquirer: 'stone',
       version: AppSettings.appVersion,
     });
-    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getToken()).toBe(CODE_ABCDE.token);
+    expect(await UserStorageService.create().getToken()).toBe(CODE_ABCDE.token);
   });
 
   test('an answer without "app_mode" stores the mode parsed from "none", and the parsed acquirer', async () => {
@@ -247,9 +247,7 @@ describe('credential login', () => {
       version: AppSettings.appVersion,
     });
     expect(JSON.stringify(password)).not.toContain(USER_OPERADOR.password);
-    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(
-      USER_OPERADOR.password,
-    );
+    expect(await UserStorageService.create().getPassword()).toBe(USER_OPERADOR.password);
   });
 
   test("wrong credentials store nothing and show the back end's message for 5 s", async () => {
