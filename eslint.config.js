@@ -69,4 +69,18 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // One privacy rule: `#name` for private members (a constructor may still be `private`).
+    files: ['platform/**/*.{ts,tsx}', 'zelkora_utils_module/**/*.{ts,tsx}', 'zelkora_login_module/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility='private']",
+          message: 'Use a #name for a private member.',
+        },
+      ],
+    },
+  },
 );

@@ -25,22 +25,22 @@ export class TypographyPattern {
   }
 
   titleMedium(): ReactElement {
-    return this.medium(22, this.textAlign ?? 'start', 1.5);
+    return this.#medium(22, this.textAlign ?? 'start', 1.5);
   }
 
   titleSmall(): ReactElement {
-    return this.medium(20, this.textAlign ?? 'left', this.height ?? 1.5);
+    return this.#medium(20, this.textAlign ?? 'left', this.height ?? 1.5);
   }
 
   bodyMedium(): ReactElement {
-    return this.regular(16);
+    return this.#regular(16);
   }
 
   bodySmall(): ReactElement {
-    return this.regular(14);
+    return this.#regular(14);
   }
 
-  private medium(fontSize: number, textAlign: TextAlign, height: number): ReactElement {
+  #medium(fontSize: number, textAlign: TextAlign, height: number): ReactElement {
     return (
       <MediumText
         text={this.text}
@@ -54,7 +54,7 @@ export class TypographyPattern {
     );
   }
 
-  private regular(fontSize: number): ReactElement {
+  #regular(fontSize: number): ReactElement {
     return (
       <RegularText
         text={this.text}
