@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LogPattern } from './log_pattern';
-import { formatLogRecord } from './pretty_printer';
+import { formatLogRecord } from './format_log_record';
 
 describe('LogPattern', () => {
   const spies = {
