@@ -2,8 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { localSites } from '../local_host/server/local_sites';
-import { startLocalServer } from '../local_host/server/local_server';
+import { localSites, startLocalServer } from 'local_host/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {

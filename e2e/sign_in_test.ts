@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import { CODE_ABCDE, USER_OPERADOR } from '../local_host/fixtures';
+import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
 import { hostRequest } from './host_request';
 

@@ -16,12 +16,13 @@ export {
   type StreamControllerOptions,
   type Subscription,
 } from './stream/stream';
+export { debugPrint } from './log/debug_print';
 export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';
 export { Injector } from './modules/injector';
 export { LazyModule } from './modules/lazy_module';
-export { AppNavigator, type DialogOptions, type StackEntry } from './modules/navigator';
+export { AppNavigator, type DialogOptions, type StackEntry } from './modules/app_navigator';
 export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';
 export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';

@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { localSites } from '../../local_host/server/local_sites';
-import { type LocalServer, startLocalServer } from '../../local_host/server/local_server';
-import { serveStatic } from '../../local_host/server/static_files';
+import { type LocalServer, localSites, serveStatic, startLocalServer } from 'local_host/server';
 import { type ReferencePage, referencesUrlPrefix } from './build_references';
 
 /** The local server with the app, its stand-ins and the reference pages on one port. */

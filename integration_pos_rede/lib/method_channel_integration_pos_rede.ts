@@ -1,4 +1,5 @@
 import {
+  debugPrint,
   describeValue,
   EventChannel,
   redeEventChannelName,
@@ -7,7 +8,6 @@ import {
   StreamController,
   typedMethodChannel,
 } from 'platform';
-import { debugPrint } from './debug_print';
 import type { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import { RedePaymentEventModel } from './rede_payment_event_model';
 

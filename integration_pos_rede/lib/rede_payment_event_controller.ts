@@ -1,5 +1,4 @@
-import { Observable, type Stream, StreamController, describeValue } from 'platform';
-import { debugPrint } from './debug_print';
+import { debugPrint, describeValue, Observable, type Stream, StreamController } from 'platform';
 import { IntegrationPosRedePlatform } from './integration_pos_rede_platform';
 import type { RedeEventType } from './rede_event_type';
 import { RedePaymentEvent } from './rede_payment_event';

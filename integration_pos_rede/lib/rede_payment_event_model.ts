@@ -1,5 +1,4 @@
-import { describeValue, localDateTimeText } from 'platform';
-import { debugPrint } from './debug_print';
+import { debugPrint, describeValue, localDateTimeText } from 'platform';
 import { RedeEventType } from './rede_event_type';
 
 function asMap(value: unknown): Map<unknown, unknown> | null {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseLocalHost } from '../standin_backend/parse_local_host';
-import { serveStatic } from './static_files';
+import { serveStatic } from './serve_static';
 
 /** Answers requests of one of the local sites. */
 export type SiteHandler = (req: IncomingMessage, res: ServerResponse, tenant: string) => void | Promise<void>;

@@ -1,4 +1,4 @@
-import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_states';
+import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_tracker';
 import type { AppLifecycleApi } from './definitions';
 
 const hasDocument = typeof document !== 'undefined';

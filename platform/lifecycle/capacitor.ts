@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_states';
+import { LifecycleTracker, trackerLifecycleApi } from './_lifecycle_tracker';
 import type { AppLifecycleApi } from './definitions';
 
 const tracker = new LifecycleTracker('resumed');

@@ -1,6 +1,6 @@
 import { Injector } from './injector';
 import type { Module, Type } from './module';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from './app_navigator';
 
 let injector = new Injector();
 let navigator: AppNavigator | undefined;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useObservable } from '../observable/use_observable';
 import { Modular } from './modular';
-import type { StackEntry } from './navigator';
+import type { StackEntry } from './app_navigator';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const barrier: CSSProperties = {

@@ -15,14 +15,15 @@ interface Listener<T> extends ListenOptions {
 
 /** A broadcast stream: every listener sees every event from the moment it listens. */
 export class Stream<T> {
-  readonly #controller: StreamController<T>;
+  readonly #listen: (listener: Listener<T>) => Subscription;
 
-  constructor(controller: StreamController<T>) {
-    this.#controller = controller;
+  /** Made by a `StreamController`, which hands in how a listener is added. */
+  constructor(listen: (listener: Listener<T>) => Subscription) {
+    this.#listen = listen;
   }
 
   listen(onData: (value: T) => void, options: ListenOptions = {}): Subscription {
-    return this.#controller._listen({ onData, ...options });
+    return this.#listen({ onData, ...options });
   }
 }
 
@@ -43,7 +44,7 @@ export class StreamController<T> {
 
   constructor(options: StreamControllerOptions = {}) {
     this.#options = options;
-    this.stream = new Stream(this);
+    this.stream = new Stream((listener) => this.#listen(listener));
   }
 
   get hasListener(): boolean {
@@ -72,8 +73,7 @@ export class StreamController<T> {
     for (const listener of listeners) safely(() => listener.onDone?.());
   }
 
-  /** @internal */
-  _listen(listener: Listener<T>): Subscription {
+  #listen(listener: Listener<T>): Subscription {
     if (this.#closed) {
       queueMicrotask(() => listener.onDone?.());
       return { cancel() {} };

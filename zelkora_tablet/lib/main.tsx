@@ -7,7 +7,7 @@ import { AppWidget } from './app/app_widget';
 void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
 void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
 
-// Read from the build's constant, not AppSettings, so that a production bundle drops the stand-ins entirely.
+// Read as the build's literal, not through AppSettings, so a production build drops the simulated host entirely.
 if (import.meta.env.VITE_LOCAL_RUN === 'true') {
   const { installLocalRun } = await import('./local_run');
   installLocalRun();

@@ -1,5 +1,5 @@
 import { delay, Modular } from 'platform';
-import { StorageApp, UserStorageService, debugPrint } from 'zelkora_utils_module';
+import { UserStorageService, debugPrint } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { NativeKioskService } from './services/native_kiosk_service';
@@ -69,10 +69,7 @@ export class SplashScreenSequence {
 
     // The store is read while the wait runs (nothing writes the token meanwhile), so the route
     // changes right when the wait ends instead of a store round trip later.
-    const [token] = await Promise.all([
-      new UserStorageService(new StorageApp(), 'UserStorageService').getToken(),
-      delay(splashTimings.beforeRouting),
-    ]);
+    const [token] = await Promise.all([UserStorageService.create().getToken(), delay(splashTimings.beforeRouting)]);
     // Through the navigator, not the screen: the route changes even if the splash is gone.
     // The navigation's promise settles only when that page leaves the stack: do not wait for it.
     try {

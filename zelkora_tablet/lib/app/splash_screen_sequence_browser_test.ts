@@ -48,7 +48,7 @@ describe('the route decision reads the stored token', () => {
   ])('stored "$stored" leads to $route', async ({ stored, route }) => {
     if (stored) {
       vi.useRealTimers();
-      expect(await new UserStorageService(new StorageApp(), 'UserStorageService').saveToken(stored)).toBe(true);
+      expect(await UserStorageService.create().saveToken(stored)).toBe(true);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     }
     void new SplashScreenSequence({ isMounted: () => true, showSetupDialog: async () => {} }).run();

@@ -21,12 +21,6 @@ export class ScreenTimeoutController {
     this._storage = storage;
   }
 
-  /** The app's one controller: the service starts listening before the controller exists. */
-  static create(): ScreenTimeoutController {
-    ScreenTimeoutService.initialize();
-    return new ScreenTimeoutController();
-  }
-
   addListener(listener: () => void): void {
     this.#listeners.add(listener);
   }

@@ -209,12 +209,3 @@ describe('startTimeout() and expiry', () => {
     expect(error).toHaveBeenCalled();
   });
 });
-
-describe('ScreenTimeoutController.create()', () => {
-  test('initialises the service before building the controller', () => {
-    const initialize = vi.spyOn(ScreenTimeoutService, 'initialize').mockImplementation(() => {});
-    const controller = ScreenTimeoutController.create();
-    expect(initialize).toHaveBeenCalledTimes(1);
-    expect(controller.currentPreset).toBe('5 minutos');
-  });
-});

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { nunitoFontFamily } from '../theme/nunito_font';
+import { nunitoFontFamily } from '../theme/nunito_font_family';
 import { ThemePattern } from '../theme/theme_pattern';
 import { withOpacity } from '../theme/with_opacity';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { nunitoFontFamily } from '../theme/nunito_font';
+import { nunitoFontFamily } from '../theme/nunito_font_family';
 import { ThemePattern } from '../theme/theme_pattern';
 
 /** The text style of every text component: Nunito, fixed size and weight. */

@@ -13,8 +13,6 @@ export interface ButtonPatternRequestProps {
   color: string;
   /** Accepted; the label is always white. */
   textColor?: string;
-  /** Accepted; no effect. */
-  outlined?: boolean;
   text: string;
   onTap?: () => void;
   disabled?: boolean;

@@ -8,7 +8,7 @@ import {
 } from 'react-international-phone';
 import 'react-international-phone/style.css';
 import { useObservable } from 'platform';
-import { nunitoFontFamily } from '../theme/nunito_font';
+import { nunitoFontFamily } from '../theme/nunito_font_family';
 import { ThemePattern } from '../theme/theme_pattern';
 import { customFieldColors, FieldFrame, fieldInputStyle } from './_field_frame';
 import type { PhoneFieldState } from './custom_text_field';

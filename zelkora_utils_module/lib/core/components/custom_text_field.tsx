@@ -24,8 +24,6 @@ export interface CustomTextFieldProps {
   validator?: FieldValidator;
   /** Absent means `medium`. */
   size?: TextFieldSize;
-  /** No effect. */
-  readOnly?: boolean;
   /** Phone mode: receives the focus state. */
   focusNotifier?: Observable<boolean>;
   /** Phone mode: dial code + the 11 digits once complete, and the text on submit. */

@@ -4,23 +4,23 @@ import { Observable } from 'platform';
 export class FocusNode {
   /** Whether the bound field holds the focus. */
   readonly hasFocus = new Observable<boolean>(false);
-  private _element: HTMLElement | null = null;
+  #element: HTMLElement | null = null;
 
   /** Called by the field with its input element (null when it goes away). */
   attach(element: HTMLElement | null): void {
-    this._element = element;
+    this.#element = element;
   }
 
   requestFocus(): void {
-    this._element?.focus();
+    this.#element?.focus();
   }
 
   unfocus(): void {
-    this._element?.blur();
+    this.#element?.blur();
   }
 
   dispose(): void {
-    this._element = null;
+    this.#element = null;
     this.hasFocus.dispose();
   }
 }

@@ -2,7 +2,6 @@ import { IntegrationPosRede } from 'integration_pos_rede';
 import { SiTefFunctions } from 'integration_pos_sitef';
 import { delay, DeviceInfo, type DeviceInfoApi } from 'platform';
 import { LogPattern } from '../log/log_pattern';
-import { StorageApp } from '../storage/storage_app';
 import { UserStorageService } from '../storage/user_storage_service';
 import { isValidSerial } from './is_valid_serial';
 
@@ -29,7 +28,7 @@ export class Device {
     const log = () => new LogPattern();
     try {
       try {
-        const stored = await new UserStorageService(new StorageApp(), 'UserStorageService').getSerial();
+        const stored = await UserStorageService.create().getSerial();
         if (isValidSerial(stored)) {
           log().i(`✅ Serial encontrado no storage: ${quoted(stored)}`);
           return stored;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { nunitoFontFamily } from '../theme/nunito_font';
+import { nunitoFontFamily } from '../theme/nunito_font_family';
 import { loadingStore } from './loading_store';
 
 const indicatorSize = 45;

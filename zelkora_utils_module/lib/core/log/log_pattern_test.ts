@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { debugPrint } from './debug_print';
 import { LogPattern } from './log_pattern';
-import { formatLogRecord } from './pretty_printer';
+import { formatLogRecord } from './format_log_record';
 
 describe('LogPattern', () => {
   const spies = {
@@ -83,10 +82,5 @@ describe('LogPattern', () => {
     expect(lines[1]).toBe('│ ⚠️ WARNING  23:59:01.005');
     expect(lines.slice(3, 5)).toEqual(['│ a', '│ b']);
     expect(lines.at(-1)?.startsWith('└')).toBe(true);
-  });
-
-  test('debugPrint() writes the plain line', () => {
-    debugPrint('SPLASH: linha');
-    expect(spies.log).toHaveBeenCalledWith('SPLASH: linha');
   });
 });

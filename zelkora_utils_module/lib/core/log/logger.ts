@@ -1,5 +1,5 @@
 import type { LogLevel } from './log_level';
-import { formatLogRecord } from './pretty_printer';
+import { formatLogRecord } from './format_log_record';
 import { ProductionFilter } from './production_filter';
 
 const sinks: Record<LogLevel, (line: string) => void> = {

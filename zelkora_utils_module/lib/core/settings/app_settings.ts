@@ -7,11 +7,6 @@ function withPort(host: string): string {
 
 /** The build's settings. Production values are the defaults; the local run points at loopback hosts. */
 export class AppSettings {
-  /** Whether the simulated native host and the stand-ins are part of this build. */
-  static get localRun(): boolean {
-    return import.meta.env.VITE_LOCAL_RUN === 'true';
-  }
-
   /** Scheme of the back end's addresses. */
   static get backendScheme(): string {
     return import.meta.env.VITE_BACKEND_SCHEME ?? 'https://';

@@ -3,6 +3,7 @@ import type { Acquirer } from '../enum/acquirer';
 import type { AppMode } from '../enum/app_mode';
 import { LogPattern } from '../log/log_pattern';
 import type { IStorage } from './i_storage';
+import { StorageApp } from './storage_app';
 import { Storages } from './storages';
 
 /** Tokens by lower-case system name, or "globalToken" for one saved with no system name. */
@@ -34,6 +35,11 @@ export class UserStorageService {
     this.storage = storage;
     this.logTag = logTag;
     this.#keyStore = keyStore;
+  }
+
+  /** A new service over a new `StorageApp`, as every consumer of the box "user" builds it. */
+  static create(): UserStorageService {
+    return new UserStorageService(new StorageApp(), 'UserStorageService');
   }
 
   /** Saves the token under the current system name, or under "globalToken" when there is none. */

@@ -11,7 +11,7 @@ const secrets = [password, 'tok-novo-123', 'tok-antigo-456'];
 let logged: string[];
 
 function service(): UserStorageService {
-  return new UserStorageService(new StorageApp(), 'UserStorageService');
+  return UserStorageService.create();
 }
 
 /** Everything a new process would have forgotten. */

@@ -5,20 +5,20 @@ import { LightAppTheme } from './light_app_theme';
 import { ThemeSwitcher } from './theme_switcher';
 import { colorFromArgb } from './color_from_argb';
 
-let _theme: Observable<ThemeSwitcher> | undefined;
-const _light = new LightAppTheme();
-const _dark = new DarkAppTheme();
+let themeChoice: Observable<ThemeSwitcher> | undefined;
+const lightTheme = new LightAppTheme();
+const darkTheme = new DarkAppTheme();
 
 function selected(): AppTheme {
-  return ThemePattern.theme.value === ThemeSwitcher.dark ? _dark : _light;
+  return ThemePattern.theme.value === ThemeSwitcher.dark ? darkTheme : lightTheme;
 }
 
 /** The colour roles of the selected palette, read at the moment of each call. */
 export class ThemePattern {
   /** The process-wide palette choice; starts at `light`. */
   static get theme(): Observable<ThemeSwitcher> {
-    _theme ??= new Observable<ThemeSwitcher>(ThemeSwitcher.light);
-    return _theme;
+    themeChoice ??= new Observable<ThemeSwitcher>(ThemeSwitcher.light);
+    return themeChoice;
   }
 
   static get primary(): string {

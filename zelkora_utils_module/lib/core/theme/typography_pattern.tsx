@@ -26,22 +26,22 @@ export class TypographyPattern {
 
   // The title and body styles fix their own alignment; `textAlign` does not change them.
   titleMedium(): ReactElement {
-    return this.medium(22, 'start', 1.5);
+    return this.#medium(22, 'start', 1.5);
   }
 
   titleSmall(): ReactElement {
-    return this.medium(20, 'left', this.height ?? 1.5);
+    return this.#medium(20, 'left', this.height ?? 1.5);
   }
 
   bodyMedium(): ReactElement {
-    return this.regular(16);
+    return this.#regular(16);
   }
 
   bodySmall(): ReactElement {
-    return this.regular(14);
+    return this.#regular(14);
   }
 
-  private medium(fontSize: number, textAlign: TextAlign, height: number): ReactElement {
+  #medium(fontSize: number, textAlign: TextAlign, height: number): ReactElement {
     return (
       <MediumText
         text={this.text}
@@ -55,7 +55,7 @@ export class TypographyPattern {
     );
   }
 
-  private regular(fontSize: number): ReactElement {
+  #regular(fontSize: number): ReactElement {
     return (
       <RegularText
         text={this.text}

@@ -1,9 +1,9 @@
 import { Observable } from 'platform';
-import { Device, EditController, StorageApp, UserStorageService } from 'zelkora_utils_module';
+import { Device, EditController, UserStorageService } from 'zelkora_utils_module';
 
 /** The fields of a phone sign-in (WhatsApp number, name, code); it offers no operation of its own. */
 export class AuthPhoneService {
-  userStorage = new UserStorageService(new StorageApp(), 'UserStorageService');
+  userStorage = UserStorageService.create();
   isLoading = new Observable<boolean>(false);
   whatsappField = new EditController();
   nameField = new EditController();

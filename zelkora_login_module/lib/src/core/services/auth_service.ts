@@ -71,7 +71,7 @@ export interface SuccessfulLoginOptions {
 /** The sign-in the login screens start: device identity, the use case of the login type, and the storing. */
 export class AuthService {
   storage = new StorageApp();
-  userStorage = new UserStorageService(new StorageApp(), 'UserStorageService');
+  userStorage = UserStorageService.create();
   device = new Device();
   /** True while a sign-in or a code lookup runs. */
   isLoading = new Observable<boolean>(false);

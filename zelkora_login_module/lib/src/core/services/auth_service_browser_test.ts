@@ -10,7 +10,7 @@ import {
   type AppNavigator,
 } from 'platform';
 import { AppSettings, Apps, Device, Loading, LoginType, StorageApp, UserStorageService } from 'zelkora_utils_module';
-import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from '../../../../../local_host/fixtures';
+import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from 'local_host/fixtures';
 import { LoginController } from '../../modulos/login/controller/login_controller';
 import { LoginModule } from '../../modulos/login/login_module';
 import { AuthService } from './auth_service';
@@ -164,7 +164,7 @@ describe('code login', () => {
       acquirer: 'stone',
       version: AppSettings.appVersion,
     });
-    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getToken()).toBe(CODE_ABCDE.token);
+    expect(await UserStorageService.create().getToken()).toBe(CODE_ABCDE.token);
   });
 
   test('an answer without "app_mode" stores the mode parsed from "none", and the parsed acquirer', async () => {
@@ -271,9 +271,7 @@ describe('credential login', () => {
       version: AppSettings.appVersion,
     });
     expect(JSON.stringify(password)).not.toContain(USER_OPERADOR.password);
-    expect(await new UserStorageService(new StorageApp(), 'UserStorageService').getPassword()).toBe(
-      USER_OPERADOR.password,
-    );
+    expect(await UserStorageService.create().getPassword()).toBe(USER_OPERADOR.password);
   });
 
   test.each([

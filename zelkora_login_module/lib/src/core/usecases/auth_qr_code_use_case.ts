@@ -6,7 +6,6 @@ import {
   LogPattern,
   Methods,
   RequestFailure,
-  StorageApp,
   UserStorageService,
   type RequestResponse,
 } from 'zelkora_utils_module';
@@ -31,7 +30,7 @@ export const invalidStoreNameMessage = 'Nome da loja inválido. Verifique o cód
 export class AuthQrCodeUseCase {
   endpoint = new EndpointAPI();
   methods = new Methods();
-  userStorage = new UserStorageService(new StorageApp(), 'UserStorageService');
+  userStorage = UserStorageService.create();
 
   /** Never rejects: every failure comes back as a failed answer. */
   async login(options: AuthQrCodeLoginOptions): Promise<RequestResponse> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Loading } from 'zelkora_utils_module';
-import { CODE_ABCDE } from '../../../../../local_host/fixtures';
-import { setUpLoginHarness } from '../login_test_harness';
+import { CODE_ABCDE } from 'local_host/fixtures';
+import { setUpLoginHarness } from 'local_host/testing';
 import { AuthQrCodeUseCase, invalidStoreNameMessage } from './auth_qr_code_use_case';
 
 const harness = setUpLoginHarness();

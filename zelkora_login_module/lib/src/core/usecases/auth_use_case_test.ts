@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CODE_ABCDE, USER_OPERADOR } from '../../../../../local_host/fixtures';
-import { setUpLoginHarness } from '../login_test_harness';
+import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
+import { setUpLoginHarness } from 'local_host/testing';
 import { AuthUseCase } from './auth_use_case';
 
 const harness = setUpLoginHarness();

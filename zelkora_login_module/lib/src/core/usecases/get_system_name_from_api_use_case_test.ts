@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { setUpLoginHarness } from '../login_test_harness';
+import { setUpLoginHarness } from 'local_host/testing';
 import { GetSystemNameFromApiUseCase } from './get_system_name_from_api_use_case';
 
 const harness = setUpLoginHarness();

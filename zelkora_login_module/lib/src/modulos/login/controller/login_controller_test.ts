@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Modular } from 'platform';
 import { Apps, Loading } from 'zelkora_utils_module';
-import { setUpLoginHarness } from '../../../core/login_test_harness';
+import { setUpLoginHarness } from 'local_host/testing';
 import { AuthService } from '../../../core/services/auth_service';
 import { LoginController } from './login_controller';
 

@@ -1,4 +1,4 @@
-// Test support only: never exported from the package.
+// Test support only: reached by the tests through "local_host/testing", never by production code.
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import {
@@ -11,10 +11,8 @@ import {
   type AppNavigator,
 } from 'platform';
 import { Apps } from 'zelkora_utils_module';
-// eslint-disable-next-line no-restricted-imports -- tests sign in against the stand-in back end
-import { localhostLookup, startStandinServer, type StandinServer } from '../../../../local_host/standin_backend/mod';
-import { LoginController } from '../modulos/login/controller/login_controller';
-import { LoginModule } from '../modulos/login/login_module';
+import { LoginController, LoginModule } from 'zelkora_login_module';
+import { localhostLookup, startStandinServer, type StandinServer } from '../standin_backend/mod';
 
 /** A root module shaped like the app's: "/", "/login" and "/home". */
 export class TestAppModule extends Module {

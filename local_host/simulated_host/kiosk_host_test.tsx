@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserChannels, EventChannel, MethodChannel, PlatformException } from 'platform';
 import { installKioskHost, kioskStateFromQuery } from './kiosk_host';

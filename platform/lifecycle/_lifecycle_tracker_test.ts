@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { LifecycleTracker, transitionSteps } from './_lifecycle_states';
+import { LifecycleTracker, transitionSteps } from './_lifecycle_tracker';
 import type { AppLifecycleState } from './definitions';
 
 describe('transitionSteps()', () => {

@@ -1,8 +1,0 @@
-/** Writes one plain line to the debug console. */
-export function debugPrint(line: string): void {
-  try {
-    console.log(line);
-  } catch {
-    // Logging never breaks the caller.
-  }
-}
