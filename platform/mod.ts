@@ -38,3 +38,22 @@ export { UrlLauncher, type UrlLauncherApi } from './url_launcher/index';
 export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
+export {
+  type BarcodeCapture,
+  type BarcodePreview,
+  BarcodeScanner,
+  type BarcodeScannerApi,
+  type BarcodeScannerController,
+  BarcodeScannerError,
+  type BarcodeScannerErrorCode,
+  type BarcodeScannerOptions,
+  type BarcodeScannerStartResult,
+  type BarcodeScannerState,
+  type BarcodeScannerStatus,
+  type ScannedBarcode,
+} from './barcode_scanner/index';
+export {
+  BarcodeScannerErrorView,
+  BarcodeScannerView,
+  type BarcodeScannerViewProps,
+} from './barcode_scanner/barcode_scanner_view';
