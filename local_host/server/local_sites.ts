@@ -1,10 +1,11 @@
 import { createStandinBackend, type StandinBackend } from '../standin_backend/mod';
+import { handleBackoffice } from '../backoffice/backoffice_page';
 import type { LocalSites } from './local_server';
 
 /** The stand-ins that answer the local hosts. */
 export function localSites(backend: StandinBackend = createStandinBackend()): LocalSites {
   return {
     api: (req, res, tenant) => backend.handle(req, res, tenant),
-    app: (req, res) => backend.handleControl(req, res),
+    app: async (req, res) => backend.handleControl(req, res) || (await handleBackoffice(req, res)),
   };
 }
