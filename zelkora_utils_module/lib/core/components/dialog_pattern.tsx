@@ -22,12 +22,13 @@ export class DialogPattern {
   /**
    * Shows `content` centred, 65 % of the screen wide, over a half-black backdrop, fading in and out in 250 ms.
    * Neither a tap on the backdrop nor the back action closes it. Resolves once the dialog has left the stack.
+   * `label` names the dialog for assistive technology.
    */
-  static async show(content: DialogContent, borderRadius: number): Promise<void> {
+  static async show(content: DialogContent, borderRadius: number, options: { label?: string } = {}): Promise<void> {
     await Modular.to.showDialog<void>(
       (close) => <Dialog content={content} widthFactor={0.65} borderRadius={borderRadius} close={() => close()} />,
       // The dialog draws its own backdrop, so that it fades with the content.
-      { barrierDismissible: false, barrierColor: 'transparent' },
+      { barrierDismissible: false, barrierColor: 'transparent', ...options },
     );
     new LogPattern().d('DialogPattern: onClosed called! close button!');
   }

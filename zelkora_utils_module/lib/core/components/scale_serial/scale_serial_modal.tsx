@@ -36,6 +36,7 @@ export class ScaleSerialModal {
         />
       ),
       radius,
+      { label: 'Configuração da Balança' },
     );
     return serial;
   }
