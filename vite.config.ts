@@ -105,6 +105,9 @@ export default defineConfig(({ mode }) => ({
       '@lottiefiles/dotlottie-react',
       'react-international-phone',
       '@testing-library/react',
+      'input-otp',
+      'barcode-detector/ponyfill',
+      'qrcode',
     ],
   },
   build: {

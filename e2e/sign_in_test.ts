@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
+import { seriousAxeFindings } from './axe';
 import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
 import { hostRequest } from './host_request';
+import { loginScreen } from './login_screen';
 
 const database = 'box_store:/documents/zelkora_storage';
 const device = '?kiosk=launcher&serial=SN-E2E-0001&model=Tab%20E2E';
@@ -18,18 +20,21 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-beforeEach(async () => {
-  await faults('DELETE');
-  context = await tabletContext(browser);
-  page = await context.newPage();
-  lines = collectConsole(page);
-  await page.goto(appUrl(device));
-  await waitForRoute(page, '/login');
-});
 afterEach(async () => {
   await context?.close();
   await faults('DELETE');
 });
+
+/** Opens the app on a fresh tablet and waits for the sign-in screen. */
+async function openLogin(viewport?: { width: number; height: number }): Promise<void> {
+  await faults('DELETE');
+  context = viewport ? await browser.newContext({ viewport }) : await tabletContext(browser);
+  page = await context.newPage();
+  lines = collectConsole(page);
+  await page.goto(appUrl(device));
+  await waitForRoute(page, '/login');
+  await page.locator('[data-login-mode="normal"]').waitFor();
+}
 
 /** Plans (POST) or clears (DELETE) failures of the stand-in back end. */
 async function faults(method: 'POST' | 'DELETE', fault?: object): Promise<void> {
@@ -42,6 +47,13 @@ async function faults(method: 'POST' | 'DELETE', fault?: object): Promise<void> 
     body: fault ? JSON.stringify(fault) : undefined,
   });
   expect(response.status).toBeLessThan(300);
+}
+
+/** The codes the stand-in was asked to validate so far. */
+async function validatedCodes(): Promise<unknown[]> {
+  const response = await hostRequest({ port: inject('port'), host: 'app.localhost', path: '/__standin/requests' });
+  const requests = JSON.parse(response.body) as { path: string; body: { single_use_code?: unknown } }[];
+  return requests.filter((r) => r.path.endsWith('/validate-code/')).map((r) => r.body.single_use_code);
 }
 
 /** The raw records of the box "user", as IndexedDB holds them. */
@@ -66,32 +78,37 @@ function storedUser(): Promise<Record<string, unknown>> {
   );
 }
 
-async function signInWithCredentials(store: string, user: string, password: string): Promise<void> {
-  await page.getByLabel('Nome da loja', { exact: true }).fill(store);
-  await page.getByLabel('Usuário', { exact: true }).fill(user);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
+const screen = () => loginScreen(page);
+const mode = () => screen().mode();
+const rocket = () => screen().rocket();
+const codeInput = () => screen().codeInput();
+const openCodeMode = () => screen().openCodeMode();
+const openCredentialForm = () => screen().openCredentialForm();
+const signInWithCredentials = (store: string, user: string, password: string) =>
+  screen().signInWithCredentials(store, user, password);
 
 function secretsIn(texts: string[]): string[] {
   const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_ABCDE.code];
   return texts.filter((text) => secrets.some((secret) => text.includes(secret)));
 }
 
-describe('signing in against the stand-in back end', () => {
-  test('a code sign-in stores the tenant and its token and opens "/home"', async () => {
-    await page.getByLabel('Código', { exact: true }).fill(CODE_ABCDE.code);
-    await page.getByRole('button', { name: 'Entrar com código' }).click();
+describe('signing in on the login screens against the stand-in back end', () => {
+  beforeEach(() => openLogin());
+
+  test('a code typed in lower case signs in upper case, stores the tenant and its token and opens "/home"', async () => {
+    await openCodeMode();
+    await codeInput().pressSequentially(CODE_ABCDE.code.toLowerCase());
     await waitForRoute(page, '/home');
     const stored = await storedUser();
     expect(stored.systemName).toBe('lojaum');
     expect(stored.token).toEqual({ lojaum: CODE_ABCDE.token });
     expect(stored.serial).toBe('SN-E2E-0001');
     expect(stored).not.toHaveProperty('password');
+    expect(await validatedCodes()).toContain(CODE_ABCDE.code);
     expect(secretsIn(lines)).toEqual([]);
   });
 
-  test('a credential sign-in stores the password only encrypted', async () => {
+  test('the credential form signs in and stores the password only encrypted', async () => {
     await signInWithCredentials('LojaUm', USER_OPERADOR.username, USER_OPERADOR.password);
     await waitForRoute(page, '/home');
     const stored = await storedUser();
@@ -102,6 +119,36 @@ describe('signing in against the stand-in back end', () => {
     expect(JSON.stringify(stored)).not.toContain(USER_OPERADOR.password);
     expect(stored.password).toBeTruthy();
     expect(secretsIn(lines)).toEqual([]);
+  });
+
+  test('a wrong code tells the operator, and "ENTRAR" shows the back end\'s own message', async () => {
+    await openCodeMode();
+    await codeInput().pressSequentially('zzzzz');
+    await expect(
+      page.getByText('Não foi possível obter o nome do sistema.').waitFor({ timeout: 15_000 }),
+    ).resolves.toBeUndefined();
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await expect(page.getByText('Código inválido ou expirado.').waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/login');
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a code shorter than five characters shows the red snack bar and asks nothing', async () => {
+    await openCodeMode();
+    await codeInput().pressSequentially('ab-1 ');
+    expect(await codeInput().inputValue()).toBe('ab1');
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    const snack = page.locator('[data-snack-bar]');
+    await expect(snack.textContent()).resolves.toBe('Preencha todos os campos corretamente.');
+    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 83, 80)');
+    expect(await validatedCodes()).not.toContain('AB1');
+  });
+
+  test('an empty credential form shows "Preencha os campos corretamente" and asks nothing', async () => {
+    await openCredentialForm();
+    await page.getByLabel('Usuário', { exact: true }).fill(USER_OPERADOR.username);
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await expect(page.locator('[data-snack-bar]').textContent()).resolves.toBe('Preencha os campos corretamente');
   });
 
   test.each([
@@ -133,4 +180,108 @@ describe('signing in against the stand-in back end', () => {
     expect(Object.keys((await storedUser()).token ?? {})).toEqual([]);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  test('a stalled sign-in shows the progress indicator and the button takes no second tap', async () => {
+    await faults('POST', { path: '/api-token-auth/', stallMs: 4000 });
+    await signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
+    const progress = page.locator('[data-login-mode] [role="progressbar"]');
+    await progress.waitFor();
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await waitForRoute(page, '/home', 20_000);
+  });
+});
+
+describe('the hidden gesture on the rocket', () => {
+  test('five quick taps open the credential form; four, a 2 s pause and one more do not', async () => {
+    context = await tabletContext(browser);
+    page = await context.newPage();
+    await page.clock.install();
+    await page.goto(appUrl(device));
+    await waitForRoute(page, '/login');
+    await page.locator('[data-login-mode="normal"]').waitFor();
+    for (let tap = 0; tap < 4; tap++) await rocket().click();
+    await page.clock.runFor(2000);
+    await rocket().click();
+    expect(await mode()).toBe('normal');
+    for (let tap = 0; tap < 4; tap++) await rocket().click();
+    expect(await mode()).toBe('userPassword');
+    expect(await page.getByRole('button', { name: 'Tentar de outra forma' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    expect(await mode()).toBe('normal');
+  });
+});
+
+const sizes = [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1200 },
+  { width: 800, height: 1280 },
+];
+
+/** Boxes of the screen's parts that fall outside the window or on top of one another. */
+async function layoutProblems(): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-login-mode]')!;
+    const parts = new Map<string, Element | null>([
+      ['logo', root.querySelector('[alt="Foguete Zelkora"]')],
+      ['mode view', root.querySelector('[data-lottie-src], [data-input-otp], form, [data-testid="camera-preview"]')],
+      [
+        'action',
+        root.querySelector('button[aria-label="ESCANEAR"], button[aria-label="ENTRAR"], button[aria-label="VOLTAR"]'),
+      ],
+      ['link', root.querySelector('button[aria-label="Tentar de outra forma"], button[aria-label="Voltar"]')],
+      ['footer', root.querySelector('img[alt="amor"]')],
+    ]);
+    const problems: string[] = [];
+    const boxes: [string, DOMRect][] = [];
+    for (const [name, element] of parts) {
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) {
+        problems.push(`${name} is cut off: ${JSON.stringify(box)}`);
+      }
+      boxes.push([name, box]);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, p] = boxes[i]!;
+        const [b, q] = boxes[j]!;
+        if (p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom) {
+          problems.push(`${a} overlaps ${b}`);
+        }
+      }
+    }
+    const welcome = [...document.querySelectorAll('h1')].find((h) => h.textContent?.startsWith('Bem vindo ao'));
+    const box = welcome?.getBoundingClientRect();
+    if (!box || box.bottom > innerHeight || box.right > innerWidth / 2 + 0.5) problems.push('welcome line cut off');
+    return problems;
+  });
+}
+
+describe('the login screens at tablet sizes', () => {
+  test.each(sizes)(
+    'at $width x $height every mode fits, nothing overlaps and axe finds nothing serious',
+    async (size) => {
+      await openLogin(size);
+      expect(await page.getByText('A melhor opção de autoatendimento para o seu salão').count()).toBe(1);
+      expect(await page.getByRole('heading', { name: 'Bem vindo ao Norv Tablet' }).count()).toBe(1);
+      const check = async (expected: string) => {
+        expect(await mode()).toBe(expected);
+        expect(await layoutProblems()).toEqual([]);
+        expect(await seriousAxeFindings(page)).toEqual([]);
+      };
+      await check('normal');
+      await openCodeMode();
+      await check('code');
+      await page.getByRole('button', { name: 'Tentar de outra forma' }).click();
+      await openCredentialForm();
+      await check('userPassword');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      // No camera in this browser: the scanner's error view, and "VOLTAR" leads back.
+      await page.getByRole('button', { name: 'ESCANEAR' }).click();
+      await page.locator('[data-scanner-error]').waitFor();
+      await check('scanning');
+      await page.getByRole('button', { name: 'VOLTAR' }).click();
+      expect(await mode()).toBe('normal');
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { CODE_ABCDE } from '../local_host/fixtures';
+import { CODE_ABCDE } from 'local_host/fixtures';
 import { appUrl, collectConsole, tenantUrl, waitForRoute } from './browser';
+import { loginScreen } from './login_screen';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 
 const database = 'box_store:/documents/zelkora_storage';
@@ -38,8 +39,7 @@ afterEach(async () => {
 async function signIn(): Promise<void> {
   await page.goto(appUrl('?kiosk=launcher&serial=SN-WEBVIEW-1'));
   await waitForRoute(page, '/login');
-  await page.getByLabel('Código', { exact: true }).fill(CODE_ABCDE.code);
-  await page.getByRole('button', { name: 'Entrar com código' }).click();
+  await loginScreen(page).signInWithCode(CODE_ABCDE.code);
   await waitForRoute(page, '/home');
 }
 

@@ -104,3 +104,22 @@ export {
   WebViewScriptError,
 } from './web_view/index';
 export { type Permission, Permissions, type PermissionsApi, type PermissionStatus } from './permissions/index';
+export {
+  type BarcodeCapture,
+  type BarcodePreview,
+  BarcodeScanner,
+  type BarcodeScannerApi,
+  type BarcodeScannerController,
+  BarcodeScannerError,
+  type BarcodeScannerErrorCode,
+  type BarcodeScannerOptions,
+  type BarcodeScannerStartResult,
+  type BarcodeScannerState,
+  type BarcodeScannerStatus,
+  type ScannedBarcode,
+} from './barcode_scanner/index';
+export {
+  BarcodeScannerErrorView,
+  BarcodeScannerView,
+  type BarcodeScannerViewProps,
+} from './barcode_scanner/barcode_scanner_view';

@@ -1,5 +1,13 @@
 export { LoginModule } from './lib/src/modulos/login/login_module';
-export { LoginPlaceholderPage, type LoginPageProps } from './lib/src/modulos/login/login_placeholder_page';
+export { LoginPage, type LoginPageProps } from './lib/src/modulos/login/pages/login_page';
+export { TabletLoginPage, type TabletLoginPageProps } from './lib/src/modulos/login/pages/tablet_login_page';
+export { QRCodeLoginPage, type QRCodeLoginPageProps } from './lib/src/modulos/login/pages/qr_code_auth_page';
+export { FiveDigitsCodeWidget, type FiveDigitsCodeWidgetProps } from './lib/src/core/ui/components/five_digits_code';
+export {
+  invalidQrCodeMessage,
+  QRCodeScannerService,
+  type QRCodeScannerServiceOptions,
+} from './lib/src/core/services/qr_code_scanner_service';
 export { LoginController, type LoginControllerOptions } from './lib/src/modulos/login/controller/login_controller';
 export { LoginFieldIcons } from './lib/src/modulos/login/controller/login_field_icons';
 export {

@@ -1,5 +1,6 @@
 import { createSampleWebApp } from '../sample_webapp/sample_webapp';
 import { createStandinBackend, type StandinBackend } from '../standin_backend/mod';
+import { handleBackoffice } from '../backoffice/backoffice_page';
 import type { LocalSites } from './local_server';
 
 /** The stand-ins that answer the local hosts. */
@@ -7,6 +8,6 @@ export function localSites(backend: StandinBackend = createStandinBackend()): Lo
   return {
     api: (req, res, tenant) => backend.handle(req, res, tenant),
     webapp: createSampleWebApp(),
-    app: (req, res) => backend.handleControl(req, res),
+    app: async (req, res) => backend.handleControl(req, res) || (await handleBackoffice(req, res)),
   };
 }

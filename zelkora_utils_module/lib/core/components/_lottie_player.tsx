@@ -62,7 +62,7 @@ export default function LottiePlayer({
         autoplay
         dotLottieRefCallback={setPlayer}
         data-lottie-status={status}
-        style={{ width, height, visibility: status === 'ready' ? 'visible' : 'hidden' }}
+        style={{ width, maxWidth: '100%', height, visibility: status === 'ready' ? 'visible' : 'hidden' }}
       />
     </>
   );

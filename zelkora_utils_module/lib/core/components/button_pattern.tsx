@@ -75,6 +75,8 @@ export function ButtonPattern({
       label={text}
       style={{
         width: width ?? screen.width,
+        // Like a box inside a narrower column: never wider than the room it is given.
+        maxWidth: '100%',
         height,
         padding: 8,
         borderRadius: 8,

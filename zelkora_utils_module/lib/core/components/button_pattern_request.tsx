@@ -58,6 +58,7 @@ export function ButtonPatternRequest({
       label={text}
       style={{
         width: screen.width,
+        maxWidth: '100%',
         height,
         borderRadius: 8,
         backgroundColor: fill,

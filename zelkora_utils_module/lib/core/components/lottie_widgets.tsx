@@ -33,6 +33,8 @@ export function AuthQrCodeLottie(): ReactElement {
       data-lottie-src={src}
       style={{
         width,
+        // Inside a narrower column the illustration shrinks to the room it is given.
+        maxWidth: '100%',
         height,
         display: 'flex',
         alignItems: 'center',

@@ -1,17 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { colorFromArgb } from '../theme/color_from_argb';
 import { ThemePattern } from '../theme/theme_pattern';
+import { SnackBarHost } from '../components/snack_bar_messenger';
 import { LoadingOverlay } from './loading_overlay';
 import { loadingStore } from './loading_store';
 
 const white = '#FFFFFF';
 const errorRed = colorFromArgb(0xffef5350);
 
-/** The host the root view wraps around the router; the overlay draws above everything inside it. */
+/** The host the root view wraps around the router; the snack bar and the overlay draw above everything inside it. */
 export function LoadingHost({ children }: { children?: ReactNode }): ReactElement {
   return (
     <>
       {children}
+      <SnackBarHost />
       <LoadingOverlay />
     </>
   );

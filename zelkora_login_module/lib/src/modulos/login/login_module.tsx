@@ -1,7 +1,7 @@
 import { Bind, Module, Route, type Observable, type RouteData } from 'platform';
 import { LoginType, type Apps } from 'zelkora_utils_module';
 import { LoginController } from './controller/login_controller';
-import { LoginPlaceholderPage } from './login_placeholder_page';
+import { LoginPage } from './pages/login_page';
 
 /** The login feature: its controller and its page, mounted by the app module under "/login". */
 export class LoginModule extends Module {
@@ -30,14 +30,13 @@ export class LoginModule extends Module {
     Route.child('/', (data) => {
       this.#routeData = data;
       return (
-        <LoginPlaceholderPage
+        <LoginPage
           title={this.title}
           authPath={this.authPath}
           isTablet={this.isTablet}
           loginType={this.loginType}
           apps={this.apps}
           isPosApp={this.isPosApp}
-          path={data.path}
         />
       );
     }),

@@ -18,11 +18,11 @@ afterEach(() => {
   cleanup();
 });
 
-test.each(['/login', '/login/'])('"%s" shows the login page', (path) => {
+test.each(['/login', '/login/'])('"%s" shows the tablet login screen', (path) => {
   Modular.init(new TestAppModule(), path);
   render(<RouterView />);
-  expect(screen.getByRole('form', { name: 'Entrar com código' })).toBeTruthy();
-  expect(screen.getByRole('form', { name: 'Entrar com usuário e senha' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Bem vindo ao Norv Tablet' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ESCANEAR' })).toBeTruthy();
   expect(document.documentElement.dataset.route).toBe(path);
 });
 
