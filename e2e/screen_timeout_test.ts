@@ -69,7 +69,57 @@ async function openClockedApp() {
   return { context, page, lines, logged };
 }
 
+/** Records the delay of every timer the page arms, in `window.timerDelays`. */
+async function recordTimerDelays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const delays: number[] = [];
+    (window as unknown as { timerDelays: number[] }).timerDelays = delays;
+    for (const name of ['setTimeout', 'setInterval'] as const) {
+      const original = window[name] as (handler: TimerHandler, ms?: number, ...rest: unknown[]) => number;
+      (window as unknown as Record<string, unknown>)[name] = function (
+        this: unknown,
+        handler: TimerHandler,
+        ms?: number,
+        ...rest: unknown[]
+      ) {
+        delays.push(Number(ms) || 0);
+        return original.call(this, handler, ms, ...rest);
+      };
+    }
+  });
+}
+
 describe('the screen timeout', () => {
+  test('"Sempre ligado" chosen in the set-up dialog never arms a timer longer than a browser holds', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    const logged = (text: string) => lines.some((line) => line.endsWith(text));
+    await page.clock.install();
+    await recordTimerDelays(page);
+    await page.goto(appUrl('?kiosk=none'));
+
+    const dialog = page.getByTestId('kiosk-setup-modal');
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await page.getByTestId('kiosk-timeout-select').selectOption('Sempre ligado');
+    await runUntil(page, () => logged('⏰ Timeout definido via preset "Sempre ligado": 8760h'), 1_000);
+    await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
+    await runUntil(
+      page,
+      async () => (await page.evaluate(() => document.documentElement.dataset.route)) === '/login',
+      10_000,
+    );
+    await page.clock.runFor(3_600_000);
+    expect(await screenOffCalls(page)).toBe(0);
+
+    const delays = await page.evaluate(() => (window as unknown as { timerDelays: number[] }).timerDelays);
+    // The recorder saw the app's own timers: the wake-lock watchdog's 30 s among them.
+    expect(delays).toContain(30_000);
+    expect(delays.filter((ms) => ms > 2 ** 31 - 1)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   test('a tap on an inert area of the app restarts the countdown', async () => {
     const { context, page, logged } = await openClockedApp();
     await runUntil(page, () => logged('📊 Status final: timeout ativo = true'), 10_000);
