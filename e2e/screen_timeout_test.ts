@@ -36,7 +36,7 @@ async function runUntil(
 async function inertPoint(page: Page): Promise<{ x: number; y: number }> {
   const point = await page.evaluate(() => {
     const interactive =
-      'button, input, select, textarea, a[href], label, iframe, [role="button"], [role="link"], [role="option"], [data-claims-gesture], [contenteditable]';
+      'button, input, select, textarea, a[href], label, iframe, [role="button"], [role="link"], [role="option"], [contenteditable]';
     const root = document.getElementById('root');
     const { innerWidth: w, innerHeight: h } = window;
     for (let r = 0; r < 0.4; r += 0.05) {
@@ -116,6 +116,42 @@ describe('the screen timeout', () => {
     // The recorder saw the app's own timers: the wake-lock watchdog's 30 s among them.
     expect(delays).toContain(30_000);
     expect(delays.filter((ms) => ms > 2 ** 31 - 1)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('with the 30 s preset, typing into a field every 3 s for a minute keeps the screen on', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    const logged = (text: string) => lines.some((line) => line.endsWith(text));
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=none'));
+
+    const dialog = page.getByTestId('kiosk-setup-modal');
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await page.getByTestId('kiosk-timeout-select').selectOption('30 segundos');
+    await runUntil(page, () => logged('⏰ Timeout definido via preset "30 segundos": 30s'), 1_000);
+    await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
+    const field = page.getByLabel('Usuário', { exact: true });
+    await runUntil(page, async () => (await field.count()) === 1, 10_000);
+
+    const typingStarts = lines.length;
+    // Keys alone, no pointer: the field is focused by the press itself.
+    for (let ms = 0; ms < 60_000; ms += 3_000) {
+      await field.press('a');
+      await page.clock.runFor(3_000);
+    }
+    expect(await screenOffCalls(page)).toBe(0);
+    expect(await field.inputValue()).toBe('a'.repeat(20));
+    // One reset per 5 whole seconds: at 0, 6, ..., 54 s of the typing.
+    const resets = lines
+      .slice(typingStarts)
+      .filter((line) => line.endsWith('👆 Interação detectada - resetando timeout'));
+    expect(resets).toHaveLength(10);
+
+    // Once the typing stops, the 30 s run out.
+    await runUntil(page, async () => (await screenOffCalls(page)) === 1, 30_000);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -150,7 +150,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     if (this._isTimeoutActive) this.#startTimeoutTimer();
   }
 
-  /** Wraps the whole app so that touches on inert areas count as activity. */
+  /** Wraps the whole app so that every touch and key press in it counts as activity. */
   static createGlobalResetWrapper(child: ReactNode): ReactElement {
     return createElement(GlobalResetWrapper, { onInteraction: () => ScreenTimeoutService.resetTimeout() }, child);
   }
