@@ -15,6 +15,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** The colour behind a dialog. */
   readonly barrierColor: string;
+  /** A dialog's accessible name. */
+  readonly label?: string;
   /** Modules whose bindings this entry uses (the module route it came through). */
   readonly modules: readonly Module[];
   readonly complete: (result: unknown) => void;
@@ -24,6 +26,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** A CSS colour; 54 % black when absent. */
   barrierColor?: string;
+  /** The name assistive technology reads for the dialog, usually its title. */
+  label?: string;
 }
 
 const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -118,6 +122,7 @@ export class AppNavigator {
         element: build(close),
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? defaultBarrierColor,
+        ...(options.label === undefined ? {} : { label: options.label }),
         modules: [],
         complete,
       };

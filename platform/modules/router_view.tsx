@@ -41,7 +41,7 @@ function DialogLayer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) 
         if (event.target === event.currentTarget && entry.barrierDismissible) Modular.to.pop();
       }}
     >
-      <div role="dialog" aria-modal="true">
+      <div role="dialog" aria-modal="true" aria-label={entry.label}>
         {entry.element}
       </div>
     </div>
