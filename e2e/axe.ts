@@ -40,3 +40,10 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
       }));
   });
 }
+
+/** The serious and critical findings as one readable line each (rule, impact, element), for `toEqual([])`. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  return (await seriousAxeFindings(page)).flatMap((finding) =>
+    finding.targets.map((target) => `${finding.id} (${finding.impact}): ${finding.help} at ${target}`),
+  );
+}

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { loginScreen } from './login_screen';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -157,6 +158,28 @@ describe('kiosk start-up', () => {
     await page.getByTestId('splash-screen').waitFor();
     expect(await page.locator('#splash').count()).toBe(0);
     expect(await page.locator('.splash__row').count()).toBe(1);
+    await context.close();
+  });
+
+  test('pinning from the dialog: the route decision replaces the splash and leaves the confirmation open over "/login"', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.clock.install();
+    await page.goto(appUrl('?kiosk=none'));
+
+    await runUntil(page, async () => (await page.getByTestId('kiosk-setup-modal').count()) === 1, 3_000);
+    await page.getByRole('button', { name: 'Aplicar proteção de acesso' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'App Fixado com Sucesso!' });
+    await runUntil(page, async () => (await confirmation.count()) === 1, 1_000);
+
+    await runUntil(page, async () => (await route(page)) === '/login', 8_000);
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+    expect(await confirmation.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Perfeito!' }).click();
+    expect(await confirmation.count()).toBe(0);
+    await loginScreen(page).rocket().waitFor();
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

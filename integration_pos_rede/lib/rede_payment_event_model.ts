@@ -39,7 +39,8 @@ export class RedePaymentEventModel {
         // An unreadable type counts as a state change.
       }
       const timestamp = timestampOf(map.get('timestamp'));
-      const data: Record<string, unknown> = {};
+      // No prototype: a "__proto__" key from the host is copied as an entry like any other.
+      const data = Object.create(null) as Record<string, unknown>;
       const source = asMap(map.get('data'));
       if (source) {
         try {

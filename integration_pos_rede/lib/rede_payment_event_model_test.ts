@@ -84,6 +84,26 @@ describe('RedePaymentEventModel.fromMap()', () => {
     expect(model.data).toEqual({ '1': 'x' });
   });
 
+  test.each([
+    ['a decoded JSON map', () => JSON.parse('{"__proto__": {"x": 1}, "message": "m"}') as unknown],
+    [
+      'a JS Map',
+      () =>
+        new Map<unknown, unknown>([
+          ['__proto__', { x: 1 }],
+          ['message', 'm'],
+        ]),
+    ],
+  ])('a "__proto__" key in data from %s is copied as an entry, not as the prototype', (_what, source) => {
+    const model = RedePaymentEventModel.fromMap({ type: 'error', data: source() });
+    expect(Object.keys(model.data)).toEqual(['__proto__', 'message']);
+    expect(Object.getOwnPropertyDescriptor(model.data, '__proto__')?.value).toEqual({ x: 1 });
+    expect((model.data as { x?: unknown }).x).toBeUndefined();
+    expect(Object.getPrototypeOf(model.data)).toBeNull();
+    expect(model.formattedMessage).toBe('Erro: m');
+    expect(model.toString()).toContain('data: {"__proto__":{"x":1},"message":"m"}');
+  });
+
   test('a type that cannot be read counts as a state change', () => {
     const model = RedePaymentEventModel.fromMap({
       type: {

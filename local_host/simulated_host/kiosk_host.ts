@@ -90,7 +90,10 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
     if (typeof document === 'undefined' || document.getElementById(coverId)) return;
     const cover = document.createElement('div');
     cover.id = coverId;
+    // A control that wakes the screen, so it is named and reached like one.
+    cover.setAttribute('role', 'button');
     cover.setAttribute('aria-label', 'Tela desligada');
+    cover.tabIndex = 0;
     cover.dataset.testid = 'screen-off-cover';
     Object.assign(cover.style, {
       position: 'fixed',
@@ -101,6 +104,9 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
     } satisfies Partial<CSSStyleDeclaration>);
     // A tap wakes the screen, as the power button would.
     cover.addEventListener('click', () => setScreen(true, true));
+    cover.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') setScreen(true, true);
+    });
     document.body.append(cover);
   };
 

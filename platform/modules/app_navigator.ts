@@ -61,25 +61,40 @@ export class AppNavigator {
 
   /** Replaces the whole stack with the page at `path`. */
   navigate(path: string, args?: unknown): Promise<unknown> {
-    return this.#push(path, args, () => []);
+    return this.#push(path, args, (_stack, entry) => [entry]);
   }
 
   /** Replaces the current page with the page at `path`. */
   pushReplacementNamed(path: string, args?: unknown): Promise<unknown> {
-    return this.#push(path, args, (stack) => stack.slice(0, -1));
+    return this.#push(path, args, (stack, entry) => [...stack.slice(0, -1), entry]);
+  }
+
+  /**
+   * Replaces the topmost page that `which` accepts with the page at `path`, leaving every entry above it
+   * (a dialog open over it, say) in place; with no such page, the topmost page is replaced.
+   */
+  replaceNamed(which: (entry: StackEntry) => boolean, path: string, args?: unknown): Promise<unknown> {
+    return this.#push(path, args, (stack, entry) => {
+      let index = stack.findLastIndex((e) => e.kind === 'page' && which(e));
+      if (index < 0) index = stack.findLastIndex((e) => e.kind === 'page');
+      if (index < 0) return [...stack, entry];
+      // The dialogs above now stand over the new page.
+      const above = stack.slice(index + 1).map((e) => (e.kind === 'dialog' ? { ...e, path: entry.path } : e));
+      return [...stack.slice(0, index), entry, ...above];
+    });
   }
 
   /** Pushes the page at `path`; resolves with the result it is popped with. */
   pushNamed(path: string, args?: unknown): Promise<unknown> {
-    return this.#push(path, args, (stack) => stack);
+    return this.#push(path, args, (stack, entry) => [...stack, entry]);
   }
 
   /** Pushes the page at `path` after removing every entry above the first that `keep` accepts. */
   pushNamedAndRemoveUntil(path: string, keep: (entry: StackEntry) => boolean, args?: unknown): Promise<unknown> {
-    return this.#push(path, args, (stack) => {
+    return this.#push(path, args, (stack, entry) => {
       let end = stack.length;
       while (end > 0 && !keep(stack[end - 1]!)) end--;
-      return stack.slice(0, end);
+      return [...stack.slice(0, end), entry];
     });
   }
 
@@ -129,7 +144,11 @@ export class AppNavigator {
     entry.complete(result);
   }
 
-  #push(path: string, args: unknown, below: (stack: readonly StackEntry[]) => readonly StackEntry[]): Promise<unknown> {
+  #push(
+    path: string,
+    args: unknown,
+    place: (stack: readonly StackEntry[], entry: StackEntry) => readonly StackEntry[],
+  ): Promise<unknown> {
     const [pathname = '', query = ''] = path.split('?', 2);
     const resolved = this.#resolve(this.#root, '', pathname);
     if (!resolved) {
@@ -154,9 +173,10 @@ export class AppNavigator {
         modules: resolved.modules,
         complete: resolve,
       };
-      const kept = below(this.stack.value);
-      const dropped = this.stack.value.filter((e) => !kept.includes(e));
-      this.#setStack([...kept, entry]);
+      const next = place(this.stack.value, entry);
+      const kept = new Set(next.map((e) => e.key));
+      const dropped = this.stack.value.filter((e) => !kept.has(e.key));
+      this.#setStack(next);
       for (const e of dropped) e.complete(undefined);
     });
   }

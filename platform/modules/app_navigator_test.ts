@@ -68,6 +68,35 @@ describe('AppNavigator', () => {
     expect(paths()).toEqual(['page:/', 'page:/login']);
   });
 
+  test('replaceNamed() replaces the chosen page under an open dialog, which stays open over the new page', async () => {
+    Modular.init(new TestModule());
+    const splash = Modular.to.stack.value[0]!;
+    let close: (result?: string) => void = () => {};
+    const dialog = Modular.to.showDialog<string>((c) => {
+      close = c;
+      return 'dialog';
+    });
+    void Modular.to.replaceNamed((entry) => entry.path === '/', '/login');
+    expect(paths()).toEqual(['page:/login', 'dialog:/login']);
+    expect(Modular.to.path).toBe('/login');
+    expect(Modular.to.stack.value).not.toContain(splash);
+
+    // The dialog is the same entry: it still closes with its result, and leaves the new page alone.
+    close('closed');
+    await expect(dialog).resolves.toBe('closed');
+    expect(paths()).toEqual(['page:/login']);
+  });
+
+  test('replaceNamed() keeps the pages above the chosen one, and replaces the top page when none matches', () => {
+    Modular.init(new TestModule());
+    void Modular.to.pushNamed('/home');
+    void Modular.to.replaceNamed((entry) => entry.path === '/', '/login');
+    expect(paths()).toEqual(['page:/login', 'page:/home']);
+    void Modular.to.showDialog(() => 'dialog');
+    void Modular.to.replaceNamed((entry) => entry.path === '/', '/login/code');
+    expect(paths()).toEqual(['page:/login', 'page:/login/code', 'dialog:/login/code']);
+  });
+
   test('pushNamedAndRemoveUntil() with a false predicate leaves only the new page', async () => {
     Modular.init(new TestModule());
     void Modular.to.pushNamed('/home');

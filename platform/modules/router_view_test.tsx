@@ -35,4 +35,15 @@ describe('RouterView', () => {
     act(() => barrier()!.click());
     expect(screen.queryByText('loose')).toBeNull();
   });
+
+  test("a dialog is named by its label, and a page replaced under it leaves the page's place", () => {
+    Modular.init(new TestModule());
+    render(<RouterView />);
+    act(() => void Modular.to.showDialog(() => <p>confirmação</p>, { label: 'App Fixado com Sucesso!' }));
+    expect(screen.getByRole('dialog', { name: 'App Fixado com Sucesso!' })).toBeTruthy();
+    act(() => void Modular.to.replaceNamed((entry) => entry.path === '/', '/home'));
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'App Fixado com Sucesso!' })).toBeTruthy();
+  });
 });

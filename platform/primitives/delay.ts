@@ -1,4 +1,6 @@
-/** Resolves after `ms` milliseconds, on a plain timer so that tests can fake the time. */
+import { startLongTimer } from '../timers/long_timer';
+
+/** Resolves after `ms` milliseconds, however long, on plain timers so that tests can fake the time. */
 export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => startLongTimer(resolve, ms));
 }

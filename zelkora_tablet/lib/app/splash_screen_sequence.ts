@@ -14,6 +14,9 @@ export const splashTimings = {
   beforeRouting: 1_500,
 } as const;
 
+/** The splash screen's route. */
+const splashPath = '/';
+
 /** Most times the kiosk requirements are checked before the app goes on with basic protections. */
 export const maxVerificationAttempts = 60;
 
@@ -71,9 +74,10 @@ export class SplashScreenSequence {
     // changes right when the wait ends instead of a store round trip later.
     const [token] = await Promise.all([UserStorageService.create().getToken(), delay(splashTimings.beforeRouting)]);
     // Through the navigator, not the screen: the route changes even if the splash is gone.
+    // The splash's own entry is replaced, not the top one: the pinning confirmation may stand over it.
     // The navigation's promise settles only when that page leaves the stack: do not wait for it.
     try {
-      void Modular.to.pushReplacementNamed(token ? '/home' : '/login');
+      void Modular.to.replaceNamed((entry) => entry.path === splashPath, token ? '/home' : '/login');
     } catch (error) {
       console.error(error);
     }

@@ -156,4 +156,24 @@ describe('SplashScreen', () => {
       expect(vi.getTimerCount()).toBeLessThanOrEqual(3);
     }
   });
+
+  test('routing while the pinning confirmation is open replaces the splash screen and leaves the confirmation over the new page', async () => {
+    start('?kiosk=none');
+    await advance(600);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Aplicar proteção de acesso' })));
+    await advance(0);
+    expect(screen.queryByTestId('kiosk-pin-confirmation')).not.toBeNull();
+
+    // Attempt 2, 5 s after the dialog closed, finds the app pinned; the route follows 1.5 s later.
+    await advance(6_600);
+    expect(route()).toBe('/login');
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(screen.queryByTestId('kiosk-pin-confirmation')).not.toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Perfeito!' })));
+    expect(screen.queryByTestId('kiosk-pin-confirmation')).toBeNull();
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(Modular.to.stack.value.map((entry) => `${entry.kind}:${entry.path}`)).toEqual(['page:/login']);
+  });
 });

@@ -8,6 +8,8 @@ import {
   isScreenStateChangedEvent,
   kioskEventChannelName,
   kioskHostContract,
+  type LongTimer,
+  startLongTimer,
   type Subscription,
   typedMethodChannel,
   WakeLock,
@@ -58,7 +60,8 @@ function logText(value: unknown): string {
  * the wake-lock, the inactivity countdown, its watchdogs and the listener for the host's screen events.
  */
 export class ScreenTimeoutService implements AppLifecycleObserver {
-  private static _timeoutTimer: Timer | undefined;
+  // A long timer: "Sempre ligado" waits far longer than one browser timer holds.
+  private static _timeoutTimer: LongTimer | undefined;
   private static _minuteLogTimer: Timer | undefined;
   private static _wakelockWatchdogTimer: Timer | undefined;
   private static _isTimeoutActive = false;
@@ -147,7 +150,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     if (this._isTimeoutActive) this.#startTimeoutTimer();
   }
 
-  /** Wraps the whole app so that touches on inert areas count as activity. */
+  /** Wraps the whole app so that every touch and key press in it counts as activity. */
   static createGlobalResetWrapper(child: ReactNode): ReactElement {
     return createElement(GlobalResetWrapper, { onInteraction: () => ScreenTimeoutService.resetTimeout() }, child);
   }
@@ -273,14 +276,14 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   static #startTimeoutTimer(): void {
-    if (this._timeoutTimer !== undefined) clearTimeout(this._timeoutTimer);
+    this._timeoutTimer?.cancel();
     this._timeoutTimer = undefined;
     const now = new Date();
     debugPrint('🔄 Criando timer principal de timeout...');
     debugPrint(`   ⏱️ Duração: ${this.formattedCurrentTimeout}`);
     debugPrint(`   📅 Agora: ${formatDateTime(now)}`);
     debugPrint(`   🎯 Vai expirar em: ${formatDateTime(new Date(now.getTime() + this._currentTimeout))}`);
-    const timer = setTimeout(() => {
+    const timer = startLongTimer(() => {
       if (this._timeoutTimer === timer) this._timeoutTimer = undefined;
       void this.#onTimeoutExpired();
     }, this._currentTimeout);

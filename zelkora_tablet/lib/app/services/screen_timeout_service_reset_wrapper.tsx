@@ -1,65 +1,7 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { debugPrint } from 'zelkora_utils_module';
 
-/** Put this attribute on an element whose own handlers take the gestures that start on it. */
-export const GESTURE_CLAIM_ATTRIBUTE = 'data-claims-gesture';
-
-// Elements that handle a gesture themselves; a gesture that starts on one is theirs alone.
-const claimingSelector = [
-  'button',
-  'input',
-  'select',
-  'textarea',
-  'a[href]',
-  'label',
-  'summary',
-  'iframe',
-  'video[controls]',
-  'audio[controls]',
-  '[contenteditable]:not([contenteditable="false"])',
-  ...[
-    'button',
-    'link',
-    'checkbox',
-    'radio',
-    'switch',
-    'tab',
-    'menuitem',
-    'option',
-    'slider',
-    'textbox',
-    'combobox',
-  ].map((role) => `[role="${role}"]`),
-  `[${GESTURE_CLAIM_ATTRIBUTE}]:not([${GESTURE_CLAIM_ATTRIBUTE}="false"])`,
-].join(',');
-
-const longPressDelay = 500;
 const debounceSeconds = 5;
-
-function slopFor(pointerType: string): number {
-  return pointerType === 'mouse' ? 4 : 18;
-}
-
-function isDisabled(element: Element): boolean {
-  return element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true';
-}
-
-/** Whether an enabled interactive element at or above `target` takes the gesture. */
-export function isClaimedTarget(target: EventTarget | null): boolean {
-  let element = target instanceof Element ? target.closest(claimingSelector) : null;
-  // A disabled control does not take part; one around it still may.
-  while (element && isDisabled(element)) element = element.parentElement?.closest(claimingSelector) ?? null;
-  return element !== null;
-}
-
-interface Gesture {
-  claimed: boolean;
-  /** Where each pointer of the gesture went down. */
-  pointers: Map<number, { x: number; y: number }>;
-  moved: boolean;
-  longPressed: boolean;
-  longPressTimer: ReturnType<typeof setTimeout> | undefined;
-}
 
 /** Props of {@link GlobalResetWrapper}. */
 export interface GlobalResetWrapperProps {
@@ -69,89 +11,44 @@ export interface GlobalResetWrapperProps {
 }
 
 /**
- * Sees every touch of the app without taking it from anything underneath: a tap, a long press or a drag or
- * pinch on an inert area counts as activity; a gesture that starts on an interactive element belongs to it.
+ * Sees every touch and key press of the app without taking it from anything underneath: a finger going down
+ * (a tap, the start of a long press, a drag or a pinch), a pressed pointer moving, a wheel turn or a key
+ * counts as activity, on controls and fields as much as on inert areas.
  */
 export function GlobalResetWrapper({ onInteraction, children }: GlobalResetWrapperProps) {
   const lastAccepted = useRef<number | undefined>(undefined);
-  const gesture = useRef<Gesture | undefined>(undefined);
+  // Pointers that are down: only their moves are touches (a mouse hovering is not).
+  const pressed = useRef(new Set<number>());
   const callback = useRef(onInteraction);
   callback.current = onInteraction;
 
-  useEffect(
-    () => () => {
-      if (gesture.current?.longPressTimer !== undefined) clearTimeout(gesture.current.longPressTimer);
-      gesture.current = undefined;
-    },
-    [],
-  );
-
-  const interaction = () => {
+  const interaction = useCallback(() => {
     const now = Date.now();
     const last = lastAccepted.current;
     if (last !== undefined && Math.trunc((now - last) / 1000) < debounceSeconds) return;
     lastAccepted.current = now;
     debugPrint('👆 Interação detectada - resetando timeout');
     callback.current();
-  };
+  }, []);
 
-  const cancelLongPress = (g: Gesture) => {
-    if (g.longPressTimer !== undefined) clearTimeout(g.longPressTimer);
-    g.longPressTimer = undefined;
-  };
+  // A key pressed with nothing focused goes to the page's body, outside the app's own tree.
+  useEffect(() => {
+    const onUnfocusedKey = (event: KeyboardEvent) => {
+      if (event.target === document.body || event.target === document.documentElement) interaction();
+    };
+    document.addEventListener('keydown', onUnfocusedKey, true);
+    return () => document.removeEventListener('keydown', onUnfocusedKey, true);
+  }, [interaction]);
 
   const onPointerDown = (event: PointerEvent) => {
-    let g = gesture.current;
-    // The same pointer going down again means its release was missed (outside the window): start afresh.
-    if (g?.pointers.has(event.pointerId)) {
-      cancelLongPress(g);
-      g = undefined;
-    }
-    if (!g) {
-      g = {
-        claimed: isClaimedTarget(event.target),
-        pointers: new Map(),
-        moved: false,
-        longPressed: false,
-        longPressTimer: undefined,
-      };
-      gesture.current = g;
-      if (!g.claimed) {
-        const current = g;
-        current.longPressTimer = setTimeout(() => {
-          current.longPressTimer = undefined;
-          if (gesture.current !== current || current.moved) return;
-          current.longPressed = true;
-          interaction();
-        }, longPressDelay);
-      }
-    } else {
-      // A second finger turns it into a pinch.
-      cancelLongPress(g);
-    }
-    g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    pressed.current.add(event.pointerId);
+    interaction();
   };
-
   const onPointerMove = (event: PointerEvent) => {
-    const g = gesture.current;
-    const start = g?.pointers.get(event.pointerId);
-    if (!g || !start || g.claimed) return;
-    if (!g.moved) {
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) <= slopFor(event.pointerType)) return;
-      if (g.longPressed) return;
-      g.moved = true;
-      cancelLongPress(g);
-    }
-    if (!g.longPressed) interaction();
+    if (pressed.current.has(event.pointerId)) interaction();
   };
-
-  const onPointerEnd = (event: PointerEvent, completed: boolean) => {
-    const g = gesture.current;
-    if (!g || !g.pointers.delete(event.pointerId)) return;
-    if (g.pointers.size > 0) return;
-    cancelLongPress(g);
-    gesture.current = undefined;
-    if (completed && !g.claimed && !g.moved && !g.longPressed) interaction();
+  const onPointerEnd = (event: PointerEvent) => {
+    pressed.current.delete(event.pointerId);
   };
 
   // Capture phase, never stopping or preventing anything: the views underneath get the same events.
@@ -160,8 +57,10 @@ export function GlobalResetWrapper({ onInteraction, children }: GlobalResetWrapp
       style={{ display: 'contents' }}
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={(event) => onPointerEnd(event, true)}
-      onPointerCancelCapture={(event) => onPointerEnd(event, false)}
+      onPointerUpCapture={onPointerEnd}
+      onPointerCancelCapture={onPointerEnd}
+      onKeyDownCapture={interaction}
+      onWheelCapture={interaction}
     >
       {children}
     </div>

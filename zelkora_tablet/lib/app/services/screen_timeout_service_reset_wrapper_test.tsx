@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GESTURE_CLAIM_ATTRIBUTE, GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
+import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
 import { ScreenTimeoutService } from './screen_timeout_service';
 
 let lines: string[];
@@ -61,9 +61,9 @@ function renderApp() {
           Termos
         </a>
         <input data-testid="input" />
-        <div {...{ [GESTURE_CLAIM_ATTRIBUTE]: '' }} data-testid="claiming">
-          <span data-testid="inside-claiming">área própria</span>
-        </div>
+        <select data-testid="select">
+          <option>30 segundos</option>
+        </select>
         <div
           data-testid="stopper"
           onPointerDown={(e) => e.stopPropagation()}
@@ -75,23 +75,25 @@ function renderApp() {
   return { onInteraction, onButton };
 }
 
+const interactionLine = '👆 Interação detectada - resetando timeout';
+
 describe('GlobalResetWrapper', () => {
   test.each([
-    ['an inert area', 'inert', 1],
-    ['plain text', 'text', 1],
-    ['a disabled button', 'disabled', 1],
-    ['an area whose own handler stops the event', 'stopper', 1],
-    ['a button', 'button', 0],
-    ['the label inside a button', 'button-label', 0],
-    ['an element with role=button', 'role-button', 0],
-    ['a link', 'link', 0],
-    ['an input', 'input', 0],
-    ['inside an element marked as claiming', 'inside-claiming', 0],
-  ])('a tap on %s resets %i time(s)', (_what, testId, resets) => {
+    ['an inert area', 'inert'],
+    ['plain text', 'text'],
+    ['a button', 'button'],
+    ['the label inside a button', 'button-label'],
+    ['a disabled button', 'disabled'],
+    ['an element with role=button', 'role-button'],
+    ['a link', 'link'],
+    ['a text field', 'input'],
+    ['a list box', 'select'],
+    ['an area whose own handler stops the event', 'stopper'],
+  ])('a tap on %s resets once', (_what, testId) => {
     const { onInteraction } = renderApp();
     tap(screen.getByTestId(testId));
-    expect(onInteraction).toHaveBeenCalledTimes(resets);
-    expect(lines).toEqual(resets ? ['👆 Interação detectada - resetando timeout'] : []);
+    expect(onInteraction).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([interactionLine]);
   });
 
   test('a tap on a button still reaches the button', () => {
@@ -100,73 +102,80 @@ describe('GlobalResetWrapper', () => {
     tap(button);
     fireEvent.click(button);
     expect(onButton).toHaveBeenCalledTimes(1);
-    expect(onInteraction).not.toHaveBeenCalled();
+    expect(onInteraction).toHaveBeenCalledTimes(1);
   });
 
-  test('a long press on an inert area resets when it is recognised, before the finger lifts', () => {
+  test.each([
+    ['in a text field', () => screen.getByTestId('input')],
+    ['on a focused button', () => screen.getByTestId('button')],
+    ['with nothing focused', () => document.body],
+  ])('a key press %s resets', (_where, target) => {
     const { onInteraction } = renderApp();
-    const inert = screen.getByTestId('inert');
-    down(inert);
-    wait(499);
-    expect(onInteraction).not.toHaveBeenCalled();
-    wait(1);
+    fireEvent.keyDown(target(), { key: 'a' });
     expect(onInteraction).toHaveBeenCalledTimes(1);
-    wait(6000);
-    up(inert);
-    // The lift ends the long press; it is not a tap as well.
-    expect(onInteraction).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([interactionLine]);
   });
 
-  test("a long press or a drag on a button is the button's", () => {
+  test('typing every 3 s resets once per 5 whole seconds, with one line each time', () => {
+    const { onInteraction } = renderApp();
+    const input = screen.getByTestId('input');
+    for (let second = 0; second <= 30; second += 3) {
+      fireEvent.keyDown(input, { key: 'x' });
+      wait(3000);
+    }
+    // Accepted at 0, 6, 12, 18, 24 and 30 s.
+    expect(onInteraction).toHaveBeenCalledTimes(6);
+    expect(lines).toEqual(Array(6).fill(interactionLine));
+  });
+
+  test('a long press resets as the finger goes down, on a control as on an inert area', () => {
     const { onInteraction } = renderApp();
     const button = screen.getByTestId('button');
     down(button);
+    expect(onInteraction).toHaveBeenCalledTimes(1);
     wait(800);
     up(button);
-    down(button);
-    move(button, { x: 200, y: 10 });
-    up(button, { x: 200, y: 10 });
-    expect(onInteraction).not.toHaveBeenCalled();
-  });
-
-  test('a drag on an inert area resets; jitter within the slop is still a tap', () => {
-    const { onInteraction } = renderApp();
-    const inert = screen.getByTestId('inert');
-    down(inert);
-    move(inert, { x: 20, y: 15 });
-    expect(onInteraction).not.toHaveBeenCalled();
-    up(inert, { x: 20, y: 15 });
     expect(onInteraction).toHaveBeenCalledTimes(1);
-
-    wait(5000);
-    down(inert);
-    move(inert, { x: 60, y: 10 });
-    expect(onInteraction).toHaveBeenCalledTimes(2);
-    // Later updates of the same drag fall within the 5 s.
-    move(inert, { x: 120, y: 10 });
-    up(inert, { x: 120, y: 10 });
-    expect(onInteraction).toHaveBeenCalledTimes(2);
   });
 
-  test('a two-finger pinch on an inert area resets', () => {
+  test('a drag keeps resetting every 5 s while it lasts, on a control too', () => {
+    const { onInteraction } = renderApp();
+    const button = screen.getByTestId('button');
+    down(button);
+    for (let step = 1; step <= 12; step++) {
+      wait(1000);
+      move(button, { x: 10 + step * 20, y: 10 });
+    }
+    up(button, { x: 250, y: 10 });
+    // Down at 0 s, then moves accepted at 5 and 10 s.
+    expect(onInteraction).toHaveBeenCalledTimes(3);
+  });
+
+  test('a two-finger pinch resets, and its moves keep resetting', () => {
     const { onInteraction } = renderApp();
     const inert = screen.getByTestId('inert');
     down(inert, { x: 100, y: 100 }, 1);
     down(inert, { x: 200, y: 100 }, 2);
+    wait(5000);
     move(inert, { x: 250, y: 100 }, 2);
-    expect(onInteraction).toHaveBeenCalledTimes(1);
+    expect(onInteraction).toHaveBeenCalledTimes(2);
     up(inert, { x: 250, y: 100 }, 2);
     up(inert, { x: 100, y: 100 }, 1);
-    expect(onInteraction).toHaveBeenCalledTimes(1);
   });
 
-  test('a cancelled touch is no tap', () => {
+  test('a mouse moving over the app with no button pressed is no touch, a wheel turn is', () => {
     const { onInteraction } = renderApp();
     const inert = screen.getByTestId('inert');
-    down(inert);
-    fireEvent.pointerCancel(inert, { pointerId: 1, pointerType: 'touch' });
-    wait(1000);
+    fireEvent.pointerMove(inert, { pointerId: 1, pointerType: 'mouse', clientX: 50, clientY: 50 });
     expect(onInteraction).not.toHaveBeenCalled();
+    fireEvent.wheel(inert, { deltaY: 120 });
+    expect(onInteraction).toHaveBeenCalledTimes(1);
+    // A lifted pointer's moves are hover again.
+    wait(5000);
+    tap(inert);
+    wait(5000);
+    move(inert, { x: 90, y: 90 });
+    expect(onInteraction).toHaveBeenCalledTimes(2);
   });
 
   test('interactions closer than 5 whole seconds to the last accepted one are ignored', () => {
@@ -187,12 +196,11 @@ describe('GlobalResetWrapper', () => {
     expect(onInteraction).toHaveBeenCalledTimes(3);
   });
 
-  test('a press whose release was missed does not block the next gesture', () => {
+  test('after unmounting, a key press with nothing focused is no longer heard', () => {
     const { onInteraction } = renderApp();
-    const inert = screen.getByTestId('inert');
-    down(screen.getByTestId('button'));
-    tap(inert);
-    expect(onInteraction).toHaveBeenCalledTimes(1);
+    cleanup();
+    fireEvent.keyDown(document.body, { key: 'a' });
+    expect(onInteraction).not.toHaveBeenCalled();
   });
 });
 
@@ -202,9 +210,6 @@ describe('ScreenTimeoutService.createGlobalResetWrapper()', () => {
     render(ScreenTimeoutService.createGlobalResetWrapper(<div data-testid="app">app</div>));
     tap(screen.getByTestId('app'));
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([
-      '👆 Interação detectada - resetando timeout',
-      '⚠️ Tentativa de reset, mas timeout não está ativo',
-    ]);
+    expect(lines).toEqual([interactionLine, '⚠️ Tentativa de reset, mas timeout não está ativo']);
   });
 });

@@ -258,6 +258,22 @@ describe('the managed wake-lock', () => {
     expect(lines).toContain('⏰ TIMEOUT REAL ATINGIDO - tela desligada após 30s');
   });
 
+  test('"Sempre ligado" arms its 365-day countdown in steps that no browser timer overflows', async () => {
+    const delays: number[] = [];
+    for (const name of ['setTimeout', 'setInterval'] as const) {
+      const original = globalThis[name];
+      vi.spyOn(globalThis, name).mockImplementation(((callback: () => void, ms?: number) => {
+        delays.push(ms ?? 0);
+        return original(callback, ms);
+      }) as typeof original);
+    }
+    ScreenTimeoutService.setTimeoutFromPreset('Sempre ligado');
+    await startActive();
+    ScreenTimeoutService.resetTimeout();
+    expect(Math.max(...delays)).toBe(platform.maxTimerDelayMs);
+    expect(lines).toContain('   🎯 Vai expirar em: 2027-12-30 12:00:00.000');
+  });
+
   test('timers never pile up, however often they are restarted', async () => {
     await startActive();
     for (let i = 0; i < 5; i++) {

@@ -25,6 +25,8 @@ import { KioskSetupModalPinConfirmation } from './kiosk_setup_modal_pin_confirma
 export const requirementsCheckIntervalMs = 2_000;
 
 const buttonTextColor = '#FCFCFC';
+// The warning orange darkened just enough to be read on its tint and under white text.
+const warningText = '#B85000';
 const panelPadding = 28;
 const cardGap = 24;
 const cardPadding = 16;
@@ -226,6 +228,7 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
         />
         <OptionCard
           color={ThemePattern.warningMain}
+          textColor={warningText}
           icon={<KioskSetupModalIcons.pushPin color={ThemePattern.warningMain} />}
           title="Proteção de Acesso"
           subtitle=""
@@ -257,6 +260,7 @@ KioskSetupModal.show = async function show(): Promise<void> {
   await Modular.to.showDialog<void>((close) => <KioskSetupModal close={() => close()} />, {
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: 'Configurar tablet',
   });
 };
 
@@ -290,7 +294,10 @@ function IconBadge({ color, children }: { color: string; children: ReactNode }):
 }
 
 interface OptionCardProps {
+  /** The card's accent: its tint and icon. */
   color: string;
+  /** Its title, badge and button, when the accent is too light for text; the accent when absent. */
+  textColor?: string;
   icon: ReactElement;
   title: string;
   badge?: string;
@@ -304,6 +311,7 @@ interface OptionCardProps {
 
 function OptionCard({
   color,
+  textColor = color,
   icon,
   title,
   badge,
@@ -328,11 +336,11 @@ function OptionCard({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         {icon}
-        <MediumText text={title} fontSize={17} fontWeight={700} color={color} maxLines={1} />
+        <MediumText text={title} fontSize={17} fontWeight={700} color={textColor} maxLines={1} />
         {badge ? (
           <span
             style={{
-              background: color,
+              background: textColor,
               color: '#FFFFFF',
               borderRadius: 8,
               padding: '2px 8px',
@@ -345,7 +353,7 @@ function OptionCard({
             {badge}
           </span>
         ) : subtitle ? (
-          <MediumText text={`(${subtitle})`} fontSize={13} color={withOpacity(color, 0.7)} maxLines={1} />
+          <MediumText text={`(${subtitle})`} fontSize={13} color={textColor} maxLines={1} />
         ) : null}
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
@@ -353,7 +361,7 @@ function OptionCard({
       </div>
       <ButtonPattern
         text={button}
-        color={color}
+        color={textColor}
         textColor={buttonTextColor}
         fontSize={14}
         height={44}

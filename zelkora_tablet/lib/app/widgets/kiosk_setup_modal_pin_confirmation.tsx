@@ -100,6 +100,7 @@ KioskSetupModalPinConfirmation.show = function show(selectedTimeout: string): Pr
       {
         barrierDismissible: true,
         barrierColor: 'rgba(0, 0, 0, 0.5)',
+        label: 'App Fixado com Sucesso!',
       },
     )
     .then(() => undefined);

@@ -1,3 +1,5 @@
+import { type LongTimer, startLongTimer } from 'platform';
+
 /** Colours and tap behaviour of the overlay; kept until the next operation sets another. */
 export interface LoadingStyle {
   readonly backgroundColor: string;
@@ -21,7 +23,7 @@ let state: LoadingState = {
   message: undefined,
   style: { backgroundColor: '#FFFFFF', indicatorColor: '#5F57F7', textColor: '#5F57F7', dismissOnTap: false },
 };
-let timer: ReturnType<typeof setTimeout> | undefined;
+let timer: LongTimer | undefined;
 
 function set(next: Partial<LoadingState>): void {
   state = { ...state, ...next };
@@ -29,7 +31,7 @@ function set(next: Partial<LoadingState>): void {
 }
 
 function clearTimer(): void {
-  if (timer !== undefined) clearTimeout(timer);
+  timer?.cancel();
   timer = undefined;
 }
 
@@ -50,7 +52,7 @@ export const loadingStore = {
   show(kind: LoadingState['kind'], message: string | undefined, durationMs?: number): void {
     clearTimer();
     set({ visible: true, kind, message });
-    if (durationMs !== undefined) timer = setTimeout(() => loadingStore.dismiss(), durationMs);
+    if (durationMs !== undefined) timer = startLongTimer(() => loadingStore.dismiss(), durationMs);
   },
   dismiss(): void {
     clearTimer();

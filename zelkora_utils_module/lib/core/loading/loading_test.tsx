@@ -55,6 +55,23 @@ describe('Loading', () => {
     expect(overlay()).toBeNull();
   });
 
+  test('error() keeps a duration longer than one browser timer holds', async () => {
+    const days40 = 40 * 24 * 3600 * 1000;
+    const armed: number[] = [];
+    const original = globalThis.setTimeout;
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+      armed.push(ms ?? 0);
+      return original(callback, ms);
+    }) as typeof setTimeout);
+    await act(() => Loading.error('Aguarde', days40));
+    spy.mockRestore();
+    expect(Math.max(...armed)).toBeLessThanOrEqual(2 ** 31 - 1);
+    act(() => vi.advanceTimersByTime(days40 - 1));
+    expect(overlay()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(overlay()).toBeNull();
+  });
+
   test('a newer notice restarts the countdown', async () => {
     await act(() => Loading.error('primeiro'));
     act(() => vi.advanceTimersByTime(1500));

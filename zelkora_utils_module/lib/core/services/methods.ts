@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { delay } from 'platform';
+import { delay, maxTimerDelayMs, startLongTimer } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import type { IMethods, PostOptions } from './i_methods';
 import { isJsonMap, type JsonMap, jsonText } from './json_map';
@@ -108,11 +108,12 @@ export class Methods implements IMethods {
     const result = new RequestResponse();
     // Native HTTP ignores axios' own timeout, so our own timer enforces the limit everywhere.
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new SendTimeoutReason(this.#sendTimeoutMs)), this.#sendTimeoutMs);
+    const timer = startLongTimer(() => abort.abort(new SendTimeoutReason(this.#sendTimeoutMs)), this.#sendTimeoutMs);
     try {
       const client = await this.#loadClient();
       const response = await client.post<unknown>(url, body, {
-        timeout: this.#sendTimeoutMs,
+        // Past what the client's own timer holds, ours alone keeps the limit.
+        timeout: this.#sendTimeoutMs <= maxTimerDelayMs ? this.#sendTimeoutMs : 0,
         signal: abort.signal,
         responseType: 'json',
         extra: {},
@@ -143,7 +144,7 @@ export class Methods implements IMethods {
         typeErrorHandled: failure.kind,
       });
     } finally {
-      clearTimeout(timer);
+      timer.cancel();
     }
   }
 

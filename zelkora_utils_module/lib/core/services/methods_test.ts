@@ -261,6 +261,26 @@ describe('Methods.post()', () => {
     },
   );
 
+  test('a limit longer than one timer holds is kept in full', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer = () => {};
+    const arrived = new Promise<void>((resolve) =>
+      routes.set('/stall/', (req, res) => {
+        answer = () => json(200, { success: true })(req, res);
+        resolve();
+      }),
+    );
+    let settled = false;
+    const pending = new Methods({ sendTimeoutMs: 30 * 24 * 3600 * 1000 })
+      .post({}, `${base}/stall/`)
+      .finally(() => (settled = true));
+    await arrived;
+    await vi.advanceTimersByTimeAsync(25 * 24 * 3600 * 1000);
+    expect(settled).toBe(false);
+    answer();
+    expect(await pending).toMatchObject({ success: true, statusCode: 200 });
+  });
+
   test('a shorter limit can be set', async () => {
     routes.set('/stall/', () => {});
     const result = await new Methods({ sendTimeoutMs: 50 }).post({}, `${base}/stall/`);

@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useObservable } from 'platform';
 import { CircularProgress, ThemePattern } from 'zelkora_utils_module';
-import { GESTURE_CLAIM_ATTRIBUTE } from '../../../services/screen_timeout_service_reset_wrapper';
 import { PULL_TO_REFRESH_DISTANCE, VeltraWebViewState } from './veltra_webview_state';
 
 /**
@@ -27,12 +26,8 @@ export function VeltraWebView(): ReactElement {
       aria-label="Aplicativo web"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {/* The page takes every gesture made on it; its touches reach the timeout through the web view. */}
-      <div
-        ref={container}
-        {...{ [GESTURE_CLAIM_ATTRIBUTE]: '' }}
-        style={{ position: 'absolute', inset: 0, visibility: loaded ? 'visible' : 'hidden' }}
-      />
+      {/* Touches inside the page do not reach this document: they reach the timeout through the web view. */}
+      <div ref={container} style={{ position: 'absolute', inset: 0, visibility: loaded ? 'visible' : 'hidden' }} />
       {!loaded && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress color={ThemePattern.primary} />

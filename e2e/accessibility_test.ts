@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seriousViolations } from './axe';
+import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time. */
+async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 100): Promise<void> {
+  for (let ran = 0; ran < limitMs; ran += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  expect(await done()).toBe(true);
+}
+
+async function openClocked(query: string) {
+  const context = await tabletContext(browser);
+  const page = await context.newPage();
+  const lines = collectConsole(page);
+  await page.clock.install();
+  await page.goto(appUrl(query));
+  return { context, page, lines };
+}
+
+describe('accessibility', () => {
+  test('the splash, the kiosk set-up dialog and the pinning confirmation have no serious finding', async () => {
+    const { context, page, lines } = await openClocked('?kiosk=none');
+    await page.getByTestId('splash-screen').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const dialog = page.getByTestId('kiosk-setup-modal');
+    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Aplicar proteção de acesso' }).click();
+    const confirmation = page.getByTestId('kiosk-pin-confirmation');
+    await runUntil(page, async () => (await confirmation.count()) === 1, 1_000);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('the screen-off cover has no serious finding', async () => {
+    const { context, page, lines } = await openClocked('?kiosk=launcher');
+    await runUntil(page, async () => lines.includes('log: 📊 Status final: timeout ativo = true'), 10_000);
+    // The default 5 minutes without a touch.
+    await page.clock.runFor(300_000);
+    const cover = page.getByTestId('screen-off-cover');
+    await runUntil(page, async () => (await cover.count()) === 1, 5_000);
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
