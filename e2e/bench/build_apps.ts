@@ -1,7 +1,7 @@
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin, type Rolldown } from 'vite';
+import { build, type Rolldown } from 'vite';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -9,10 +9,14 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 export interface BuiltChunk {
   fileName: string;
   isEntry: boolean;
+  /** The module a dynamic import of this chunk names, if any. */
+  facade: string | null;
   /** Source files bundled into it, relative to the repository. */
   modules: string[];
   /** Chunks it imports statically: the browser loads them with it. */
   imports: string[];
+  /** Chunks it may import later. */
+  dynamicImports: string[];
   rawBytes: number;
   gzipBytes: number;
 }
@@ -22,41 +26,16 @@ export interface BuiltApp {
   mode: string;
   outDir: string;
   chunks: Map<string, BuiltChunk>;
-  /** The module graph: each source's static and dynamic imports, relative to the repository. */
-  graph: Map<string, { imports: string[]; dynamicImports: string[] }>;
-  /** The entry's source. */
-  entryModules: string[];
 }
 
 const relativeId = (id: string) => relative(root, id.replace(/^\0/, '').split('?')[0]!);
 
-/** Keeps the build's module graph, which the output's chunks do not show. */
-function graphRecorder(graph: BuiltApp['graph'], entries: string[]): Plugin {
-  return {
-    name: 'bench-module-graph',
-    buildEnd() {
-      for (const id of this.getModuleIds()) {
-        const info = this.getModuleInfo(id);
-        if (!info) continue;
-        if (info.isEntry) entries.push(relativeId(id));
-        graph.set(relativeId(id), {
-          imports: info.importedIds.map(relativeId),
-          dynamicImports: info.dynamicallyImportedIds.map(relativeId),
-        });
-      }
-    },
-  };
-}
-
 /** Builds the app as `vite build --mode <mode>` does, into `outDir`, and lists its chunks. */
 export async function buildApp(mode: 'localrun' | 'production', outDir: string): Promise<BuiltApp> {
-  const graph: BuiltApp['graph'] = new Map();
-  const entryModules: string[] = [];
   const result = await build({
     configFile: `${root}vite.config.ts`,
     mode,
     logLevel: 'warn',
-    plugins: [graphRecorder(graph, entryModules)],
     build: { outDir, emptyOutDir: true },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -67,14 +46,16 @@ export async function buildApp(mode: 'localrun' | 'production', outDir: string):
       chunks.set(item.fileName, {
         fileName: item.fileName,
         isEntry: item.isEntry,
+        facade: item.facadeModuleId ? relativeId(item.facadeModuleId) : null,
         modules: item.moduleIds.map(relativeId),
         imports: [...item.imports],
+        dynamicImports: [...item.dynamicImports],
         rawBytes: Buffer.byteLength(item.code),
         gzipBytes: gzipSync(item.code, { level: 9 }).length,
       });
     }
   }
-  return { mode, outDir, chunks, graph, entryModules };
+  return { mode, outDir, chunks };
 }
 
 /** The chunk files a page loads along with `start`: the chunks and everything they import statically. */
@@ -103,10 +84,9 @@ export interface ScriptBytes {
 }
 
 /**
- * Follows the production build's module graph from its entry: every static import, and a dynamic import only when
- * the local-run page loaded the chunk holding that module before its route decision (the page took that import).
- * The stand-ins are not in the production graph at all. Chunking differs between the builds, so this goes by
- * module, then counts the production chunks holding the modules reached, with their static imports.
+ * Follows the production build's chunks from its entry: every static import, and a dynamic import only when the
+ * local-run page loaded the chunk of the same module before its route decision (the page took that import). The
+ * stand-ins have no chunk in the production build, so they drop out.
  */
 export function splitScriptBytes(
   loadedFiles: readonly string[],
@@ -117,23 +97,23 @@ export function splitScriptBytes(
     localRun,
     loadedFiles.map((path) => path.replace(/^\//, '')),
   );
-  const ranInLocalRun = new Set<string>();
-  for (const fileName of loaded) for (const module of localRun.chunks.get(fileName)!.modules) ranInLocalRun.add(module);
-  const reached = new Set<string>();
-  const visit = (module: string) => {
-    if (reached.has(module)) return;
-    reached.add(module);
-    const node = production.graph.get(module);
-    if (!node) return;
-    for (const next of node.imports) visit(next);
-    for (const next of node.dynamicImports) if (ranInLocalRun.has(next)) visit(next);
-  };
-  for (const entry of production.entryModules) visit(entry);
-  const start: string[] = [];
-  for (const chunk of production.chunks.values()) {
-    if (chunk.isEntry || chunk.modules.some((module) => reached.has(module))) start.push(chunk.fileName);
+  const imported = new Set<string>();
+  for (const fileName of loaded) {
+    const facade = localRun.chunks.get(fileName)!.facade;
+    if (facade) imported.add(facade);
   }
-  const productionFiles = withStaticImports(production, start);
+  const productionFiles = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = production.chunks.get(fileName);
+    if (!chunk || productionFiles.has(fileName)) return;
+    productionFiles.add(fileName);
+    chunk.imports.forEach(visit);
+    for (const next of chunk.dynamicImports) {
+      const facade = production.chunks.get(next)?.facade;
+      if (facade && imported.has(facade)) visit(next);
+    }
+  };
+  for (const chunk of production.chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
   const sum = (app: BuiltApp, files: Iterable<string>) =>
     [...files].reduce((total, fileName) => total + (app.chunks.get(fileName)?.gzipBytes ?? 0), 0);
   const localRunGzip = sum(localRun, loaded);
