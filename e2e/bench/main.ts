@@ -1,33 +1,46 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium_path';
-import { openBenchPage } from './bench_page';
 import { type BenchServer, startBenchServer } from './bench_server';
+import { type BuiltApp, buildApp, type ScriptBytes, splitScriptBytes } from './build_apps';
 import { buildReferences, writeScriptlessSplash } from './build_references';
 import { formatTable } from './format_table';
-import { type ClockCost, type LongRunFigure, measureClockCost, measureLongRun } from './measure_long_run';
+import { type LongRunFigure, measureLongRun } from './measure_long_run';
 import { measureRouteDecision, type RouteDecisionFigure } from './measure_route_decision';
 import { measureStartUp, type StartUpFigure } from './measure_start_up';
-import { pollPage } from './poll_page';
-import type { TimerGroup } from './timer_probe';
+import { measureAppTimers, measureEmptyInterval, type TimerCostFigure } from './measure_timers';
+import type { Spread } from './stats';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const benchDist = fileURLToPath(new URL('./dist/', import.meta.url));
+const resultsFile = `${root}bench/results.json`;
 const appQuery = process.env.BENCH_QUERY ?? '?kiosk=launcher';
 const cpuSlowdown = 4;
-const startUpRuns = 9;
-const routeRuns = 3;
-/** Simulated time over which the timers' cost per tick is measured. */
-const tickWindowMs = 1_800_000;
+const startUpBatches = 3;
+const startUpRunsPerBatch = 5;
+const routeRuns = 10;
+const routeSlowdowns = [4, 1] as const;
 
 const budgets = {
-  startUpOverFloor: 1.3,
-  scriptKb: 100,
-  routeDecisionMs: 2_400,
-  tickMs: 1,
+  /** Splash first contentful paint over the static floor page's, in every batch. */
+  startUpOverFloor: 1.2,
+  /** Gzipped JavaScript a production build needs up to the route decision. */
+  productionScriptKb: 85,
+  /** Route decision after navigation start, by CPU slowdown. */
+  routeDecisionMs: { 4: 2_250, 1: 2_100 } as Record<number, number>,
+  /** A periodic timer's tick over an empty interval's tick. */
+  tickOverEmpty: 2,
   heapGrowthMb: 5,
+};
+
+/** The timers held to the tick budget, and the ones only shown. */
+const timerLabels: Record<number, { label: string; judged: boolean }> = {
+  2_000: { label: '2 s requirement check', judged: true },
+  30_000: { label: '30 s watchdogs', judged: true },
+  60_000: { label: '60 s status line', judged: true },
+  120_000: { label: '120 s heartbeat', judged: false },
 };
 
 type Section<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -46,13 +59,11 @@ async function section<T>(name: string, run: () => Promise<T>): Promise<Section<
   }
 }
 
-const ms = (value: number | null) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
-const fineMs = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(3)} ms`);
+const ms = (value: number | null | undefined) => (value == null ? 'n/a' : `${Math.round(value)} ms`);
+const fineMs = (value: number | null | undefined) => (value == null ? 'n/a' : `${value.toFixed(3)} ms`);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
-const ratio = (value: number | null, reference: number | null) =>
-  value === null || reference === null || reference === 0 ? 'n/a' : `${(value / reference).toFixed(2)}x`;
-const verdict = (ok: boolean | null) => (ok === null ? 'n/a' : ok ? 'within' : 'OVER');
+const times = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
 const hours = (simulated: number) =>
   simulated < 3_600_000 ? `${Math.round(simulated / 60_000)} min` : `${(simulated / 3_600_000).toFixed(1)} h`;
 
@@ -62,200 +73,297 @@ function redact(line: string): string {
   return cut.length > 200 ? `${cut.slice(0, 200)}…` : cut;
 }
 
-function describeGroup(group: TimerGroup): string {
-  return `${group.kind} ${group.delay} ms`;
-}
-
-/** Whether the served build carries the simulated host; without it the kiosk query means nothing. */
-async function hasSimulatedHost(browser: Browser, server: BenchServer): Promise<boolean> {
-  const bench = await openBenchPage(browser, { cpuSlowdown: 1 });
-  try {
-    await bench.page.goto(server.appUrl(appQuery), { waitUntil: 'domcontentloaded', timeout: 30_000 });
-    return await pollPage<boolean>(bench.page, 'typeof window.zelkoraHost === "object"', (found) => found, 5_000);
-  } finally {
-    await bench.close();
-  }
-}
-
-function buildLocalRunApp(outDir: string): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'localrun', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-}
+type Pages = 'app' | 'floor' | 'react' | 'splash';
 
 interface Figures {
-  startUp: Section<Record<'app' | 'floor' | 'react' | 'splash', StartUpFigure>>;
-  route: Section<RouteDecisionFigure>;
-  clockCost: Section<ClockCost>;
+  startUp: Section<StartUpFigure<Pages>>;
+  route: Section<RouteDecisionFigure[]>;
+  bytes: Section<ScriptBytes>;
+  emptyTick: Section<TimerCostFigure>;
+  appTimers: Section<TimerCostFigure>;
   longRun: Section<LongRunFigure>;
 }
 
-function tableRows(figures: Figures): string[][] {
-  const rows: string[][] = [['figure', 'measured', 'reference', 'ratio', 'budget', '']];
+/** One budget's outcome: met, missed, or not measured. */
+interface Verdict {
+  budget: string;
+  measured: string;
+  met: boolean | null;
+}
+
+interface Row {
+  figure: string;
+  value: Spread | null;
+  format: (value: number) => string;
+  reference?: string;
+  ratio?: number | null;
+  budget?: string;
+}
+
+function rowCells(row: Row): string[] {
+  const f = (value: number | undefined) => (value === undefined ? 'n/a' : row.format(value));
+  return [
+    row.figure,
+    f(row.value?.median),
+    f(row.value?.min),
+    f(row.value?.max),
+    row.value ? String(row.value.runs) : '0',
+    row.reference ?? '',
+    row.ratio === undefined ? '' : times(row.ratio),
+    row.budget ?? '',
+  ];
+}
+
+const over = (value: Spread | null, reference: Spread | null) =>
+  value === null || reference === null || reference.median === 0 ? null : value.median / reference.median;
+
+function evaluate(figures: Figures): { rows: Row[]; verdicts: Verdict[] } {
+  const rows: Row[] = [];
+  const verdicts: Verdict[] = [];
+
   if (figures.startUp.ok) {
-    const { app, floor, react, splash } = figures.startUp.value;
-    for (const [label, pick] of [
-      ['splash first paint', (f: StartUpFigure) => f.firstPaint],
-      ['splash first contentful paint', (f: StartUpFigure) => f.firstContentfulPaint],
-    ] as const) {
-      const value = pick(app);
-      const floorValue = pick(floor);
-      const overFloor = value === null || floorValue === null ? null : value / floorValue;
-      rows.push([
-        label,
-        ms(value),
-        `static floor ${ms(floorValue)}`,
-        ratio(value, floorValue),
-        `<= ${budgets.startUpOverFloor}x floor`,
-        verdict(overFloor === null ? null : overFloor <= budgets.startUpOverFloor),
-      ]);
-      rows.push(['', '', `bare React ${ms(pick(react))}`, ratio(value, pick(react)), '', '']);
-      rows.push(['', '', `splash HTML alone ${ms(pick(splash))}`, ratio(value, pick(splash)), '', '']);
-    }
-  } else rows.push(['start-up', `could not measure: ${figures.startUp.error}`, '', '', '', '']);
+    const { batches } = figures.startUp.value;
+    batches.forEach((batch, index) => {
+      const name = `batch ${index + 1}`;
+      const ratio = over(batch.app.firstContentfulPaint, batch.floor.firstContentfulPaint);
+      rows.push({
+        figure: `splash FCP, ${name}`,
+        value: batch.app.firstContentfulPaint,
+        format: ms,
+        reference: `floor ${ms(batch.floor.firstContentfulPaint?.median)}`,
+        ratio,
+        budget: `<= ${budgets.startUpOverFloor}x floor`,
+      });
+      rows.push({
+        figure: `  bare React FCP, ${name}`,
+        value: batch.react.firstContentfulPaint,
+        format: ms,
+        reference: 'splash over it',
+        ratio: over(batch.app.firstContentfulPaint, batch.react.firstContentfulPaint),
+      });
+      rows.push({
+        figure: `  splash HTML alone FCP, ${name}`,
+        value: batch.splash.firstContentfulPaint,
+        format: ms,
+        reference: 'splash over it',
+        ratio: over(batch.app.firstContentfulPaint, batch.splash.firstContentfulPaint),
+      });
+      verdicts.push({
+        budget: `splash first contentful paint <= ${budgets.startUpOverFloor}x the static floor page (${name})`,
+        measured: times(ratio),
+        met: ratio === null ? null : ratio <= budgets.startUpOverFloor,
+      });
+    });
+    const appRuns = batches.flatMap((batch) => batch.app.runs);
+    const waited = appRuns.filter(
+      (run) =>
+        run.firstContentfulPaint === null || run.appImportAt === null || run.firstContentfulPaint > run.appImportAt,
+    );
+    verdicts.push({
+      budget: "the splash's first paint comes before the application's scripts run",
+      measured: `${appRuns.length - waited.length} of ${appRuns.length} runs`,
+      met: waited.length === 0,
+    });
+  } else verdicts.push({ budget: 'splash first contentful paint', measured: figures.startUp.error, met: null });
 
   if (figures.route.ok) {
-    const route = figures.route.value;
-    const budgetBytes = budgets.scriptKb * 1000;
-    rows.push([
-      'JS up to route decision (gzip)',
-      kb(route.gzipBytes),
-      `budget ${budgets.scriptKb} KB`,
-      ratio(route.gzipBytes, budgetBytes),
-      `<= ${budgets.scriptKb} KB`,
-      verdict(route.gzipBytes <= budgetBytes),
-    ]);
-    rows.push([
-      `route decision (${route.decidedRoute ?? 'stayed "/"'})`,
-      route.decidedAt === null ? 'not reached' : ms(route.decidedAt),
-      `budget ${budgets.routeDecisionMs} ms`,
-      ratio(route.decidedAt, budgets.routeDecisionMs),
-      `<= ${budgets.routeDecisionMs} ms`,
-      verdict(route.decidedAt === null ? false : route.decidedAt <= budgets.routeDecisionMs),
-    ]);
-  } else rows.push(['route decision', `could not measure: ${figures.route.error}`, '', '', '', '']);
+    for (const figure of figures.route.value) {
+      const budget = budgets.routeDecisionMs[figure.cpuSlowdown]!;
+      const undecided = figure.runs.filter((run) => run.decidedAt === null).length;
+      rows.push({
+        figure: `route decision at ${figure.cpuSlowdown}x (${figure.decidedRoute ?? 'stayed "/"'})`,
+        value: figure.decidedAt,
+        format: ms,
+        reference: `budget ${budget} ms`,
+        ratio: figure.decidedAt ? figure.decidedAt.median / budget : null,
+        budget: `<= ${budget} ms`,
+      });
+      rows.push({ figure: '  from first paint to decision', value: figure.afterFirstPaint, format: ms });
+      verdicts.push({
+        budget: `route decision <= ${budget} ms after navigation start at ${figure.cpuSlowdown}x CPU slowdown (median)`,
+        measured: `${ms(figure.decidedAt?.median)}${undecided ? `, ${undecided} runs never decided` : ''}`,
+        met: figure.decidedAt === null ? false : figure.decidedAt.median <= budget && undecided === 0,
+      });
+    }
+  } else verdicts.push({ budget: 'route decision', measured: figures.route.error, met: null });
+
+  if (figures.bytes.ok) {
+    const bytes = figures.bytes.value;
+    const budgetBytes = budgets.productionScriptKb * 1000;
+    const once = (value: number): Spread => ({ median: value, min: value, max: value, runs: 1 });
+    rows.push({
+      figure: 'JS up to route decision, production (gzip)',
+      value: once(bytes.productionGzip),
+      format: kb,
+      reference: `budget ${budgets.productionScriptKb} KB`,
+      ratio: bytes.productionGzip / budgetBytes,
+      budget: `<= ${budgets.productionScriptKb} KB`,
+    });
+    rows.push({ figure: '  added by the local run only', value: once(bytes.localRunOnlyGzip), format: kb });
+    rows.push({ figure: '  local-run page in all', value: once(bytes.localRunGzip), format: kb });
+    verdicts.push({
+      budget: `JavaScript a production build needs up to the route decision <= ${budgets.productionScriptKb} KB gzip`,
+      measured: kb(bytes.productionGzip),
+      met: bytes.productionGzip <= budgetBytes,
+    });
+  } else verdicts.push({ budget: 'JavaScript up to the route decision', measured: figures.bytes.error, met: null });
+
+  const empty = figures.emptyTick.ok ? (figures.emptyTick.value.ticks[0]?.cost ?? null) : null;
+  if (figures.appTimers.ok) {
+    rows.push({
+      figure: 'empty 2 s interval tick (floor page)',
+      value: empty,
+      format: fineMs,
+      reference: figures.emptyTick.ok ? '' : `could not measure: ${figures.emptyTick.error}`,
+    });
+    for (const tick of figures.appTimers.value.ticks) {
+      const label = timerLabels[tick.delay] ?? { label: `${tick.delay} ms interval`, judged: false };
+      const ratio = over(tick.cost, empty);
+      rows.push({
+        figure: `${label.label} tick`,
+        value: tick.cost,
+        format: fineMs,
+        reference: 'over empty tick',
+        ratio,
+        budget: label.judged ? `<= ${budgets.tickOverEmpty}x empty` : '',
+      });
+      if (label.judged) {
+        verdicts.push({
+          budget: `${label.label}: main-thread time per tick <= ${budgets.tickOverEmpty}x an empty interval's (median)`,
+          measured: `${fineMs(tick.cost?.median)} = ${times(ratio)}`,
+          met: ratio === null ? null : ratio <= budgets.tickOverEmpty,
+        });
+      }
+    }
+  } else verdicts.push({ budget: 'timer ticks', measured: figures.appTimers.error, met: null });
 
   if (figures.longRun.ok) {
-    const { tick, soak } = figures.longRun.value;
-    const empty = figures.clockCost.ok ? figures.clockCost.value.emptyTickMs : null;
-    rows.push([
-      'main-thread time per timer tick',
-      tick.ticks === 0 ? 'no tick' : fineMs(tick.taskMsPerTick),
-      `budget ${budgets.tickMs} ms`,
-      ratio(tick.taskMsPerTick, budgets.tickMs),
-      `< ${budgets.tickMs} ms`,
-      verdict(tick.taskMsPerTick === null ? null : tick.taskMsPerTick < budgets.tickMs),
-    ]);
-    rows.push(['', '', `empty tick ${fineMs(empty)}`, ratio(tick.taskMsPerTick, empty), '', '']);
+    const { soak } = figures.longRun.value;
     const growth = soak.heapEndBytes - soak.heapStartBytes;
     const span = hours(soak.simulatedMs);
-    rows.push([
-      `JS heap growth over ${span}`,
-      mb(growth),
-      `budget ${budgets.heapGrowthMb} MB`,
-      ratio(growth, budgets.heapGrowthMb * 1_000_000),
-      `< ${budgets.heapGrowthMb} MB`,
-      verdict(growth < budgets.heapGrowthMb * 1_000_000),
-    ]);
-    rows.push([
-      `errors logged over ${span}`,
-      String(soak.errors.length),
-      'budget 0',
-      '',
-      '0',
-      verdict(soak.errors.length === 0),
-    ]);
-    rows.push([
-      `live timers after ${span}`,
-      soak.wrapped ? String(soak.liveEnd) : 'n/a',
-      `at start ${soak.liveStart}`,
-      ratio(soak.liveEnd, soak.liveStart),
-      'bounded',
-      soak.wrapped ? verdict(soak.liveEnd <= soak.liveStart) : 'n/a',
-    ]);
-    rows.push(['', '', `most at once ${soak.maxLive}`, '', '', '']);
-  } else rows.push(['timers and long run', `could not measure: ${figures.longRun.error}`, '', '', '', '']);
-  return rows;
+    verdicts.push({
+      budget: `JS heap grows < ${budgets.heapGrowthMb} MB over ${span}`,
+      measured: mb(growth),
+      met: growth < budgets.heapGrowthMb * 1_000_000,
+    });
+    verdicts.push({
+      budget: `no error logged over ${span}`,
+      measured: String(soak.errors.length),
+      met: soak.errors.length === 0,
+    });
+    verdicts.push({
+      budget: `live timers stay bounded over ${span}`,
+      measured: soak.wrapped ? `${soak.liveStart} -> ${soak.liveEnd} (most ${soak.maxLive})` : 'probe replaced',
+      met: soak.wrapped ? soak.liveEnd <= soak.liveStart : null,
+    });
+  } else verdicts.push({ budget: 'long run', measured: figures.longRun.error, met: null });
+
+  return { rows, verdicts };
 }
 
 function details(figures: Figures): string[] {
   const out: string[] = [];
   if (figures.startUp.ok) {
-    out.push(`Start-up, first paint of each run (cold context, ${startUpRuns} runs after a warm-up):`);
-    for (const [name, figure] of Object.entries(figures.startUp.value)) {
-      out.push(`  ${name.padEnd(7)}${figure.runs.map((run) => ms(run.firstPaint)).join(', ')}   (${figure.url})`);
-    }
+    out.push('Start-up, first contentful paint of each run (cold context, rotating order, after a warm-up round):');
+    figures.startUp.value.batches.forEach((batch, index) => {
+      for (const [name, page] of Object.entries(batch)) {
+        out.push(
+          `  batch ${index + 1} ${name.padEnd(7)}${page.runs.map((run) => ms(run.firstContentfulPaint)).join(', ')}`,
+        );
+      }
+    });
+    const app = figures.startUp.value.batches.flatMap((batch) => batch.app.runs);
+    out.push(`  app entry began importing the application at ${app.map((run) => ms(run.appImportAt)).join(', ')}`);
   }
   if (figures.route.ok) {
-    const route = figures.route.value;
-    out.push(
-      `Route decision runs: ${route.runs.map((run) => `${run.decidedRoute ?? '"/"'} at ${ms(run.decidedAt)}`).join(', ')}`,
-    );
-    if (route.runs.some((run) => !run.hostPresent))
-      out.push('  note: the page had no simulated host (not a local-run build)');
-    const localRunOnly = route.scripts.filter((load) => load.path.includes('local_run'));
-    out.push(
-      `Scripts loaded before the route decision (${route.scripts.length}; ` +
-        `${kb(localRunOnly.reduce((sum, load) => sum + load.gzipBytes, 0))} gzip of them only in local-run builds):`,
-    );
-    for (const load of [...route.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
-      out.push(`  ${kb(load.gzipBytes).padStart(9)} gzip  ${kb(load.rawBytes).padStart(9)} raw  ${load.path}`);
+    for (const figure of figures.route.value) {
+      out.push(
+        `Route decision runs at ${figure.cpuSlowdown}x: ${figure.runs.map((run) => `${ms(run.decidedAt)} (paint ${ms(run.firstPaint)})`).join(', ')}`,
+      );
+      if (figure.runs.some((run) => !run.hostPresent)) out.push('  note: the page had no simulated host');
+      const runErrors = figure.runs.flatMap((run) => run.errors);
+      if (runErrors.length > 0) out.push(`  errors while starting: ${runErrors.length}, e.g. ${redact(runErrors[0]!)}`);
     }
-    const runErrors = route.runs.flatMap((run) => run.errors);
-    if (runErrors.length > 0) out.push(`Errors while starting: ${runErrors.length}, e.g. ${redact(runErrors[0]!)}`);
+  }
+  if (figures.bytes.ok) {
+    out.push('Production chunks up to the route decision:');
+    for (const chunk of figures.bytes.value.productionChunks) {
+      out.push(`  ${kb(chunk.gzipBytes).padStart(9)} gzip  ${kb(chunk.rawBytes).padStart(9)} raw  ${chunk.fileName}`);
+    }
+  }
+  for (const [name, figure] of [
+    ['Empty interval', figures.emptyTick],
+    ['App timers', figures.appTimers],
+  ] as const) {
+    if (!figure.ok) continue;
+    const value = figure.value;
+    out.push(
+      `${name}: ${value.clockCalls} clock steps over ${hours(value.simulatedMs)} simulated at ${cpuSlowdown}x; ` +
+        `a step that runs no timer costs ${fineMs(value.idleStep?.median)} ` +
+        `(${fineMs(value.idleStep?.min)} to ${fineMs(value.idleStep?.max)}), taken off each tick's step`,
+    );
   }
   if (figures.longRun.ok) {
-    const { route, tick, soak, loadErrors } = figures.longRun.value;
+    const { soak, loadErrors, route } = figures.longRun.value;
     out.push(
-      `Timers, on the screen the app reached (${route ?? 'none'}), ${hours(tick.simulatedMs)} at ${cpuSlowdown}x slowdown:`,
+      `Long run on ${route ?? 'no route'}: ${hours(soak.simulatedMs)} of ${hours(soak.targetMs)} simulated; heap ${mb(soak.heapStartBytes)} -> ${mb(soak.heapEndBytes)}`,
     );
     out.push(
-      `  ${tick.ticks} ticks, ${tick.frames} animation frames; per tick: task ${fineMs(tick.taskMsPerTick)} ` +
-        `(${fineMs(tick.rawTaskMsPerTick)} before taking off the idle ${fineMs(tick.idleTaskMsPerSecond)}/s), ` +
-        `script ${fineMs(tick.scriptMsPerTick)}, callback ${fineMs(tick.callbackMsPerTick)}`,
-    );
-    for (const group of tick.groups) {
-      out.push(
-        `  ${describeGroup(group).padEnd(22)} ${String(group.fired).padStart(6)} ticks, callback ${fineMs(group.busyMs / group.fired)} each`,
-      );
-    }
-    if (figures.clockCost.ok) {
-      const clock = figures.clockCost.value;
-      out.push(
-        `  reference, on the static page: the clock costs ${fineMs(clock.perAdvanceMs)} per advance (taken off above) ` +
-          `and an empty 2 s interval ${fineMs(clock.emptyTickMs)} per tick (left in)`,
-      );
-    }
-    out.push(
-      `Long run: ${hours(soak.simulatedMs)} of ${hours(soak.targetMs)} simulated at full speed; heap ${mb(soak.heapStartBytes)} -> ${mb(soak.heapEndBytes)}`,
-    );
-    if (!soak.wrapped) out.push('  note: something replaced the timer probe; timer counts are not trustworthy');
-    out.push(
-      `  live timers at the end: ${soak.groupsEnd.map((group) => `${describeGroup(group)} x${group.live}`).join(', ') || 'none'}`,
+      `  live timers at the end: ${soak.groupsEnd.map((group) => `${group.kind} ${group.delay} ms x${group.live}`).join(', ') || 'none'}`,
     );
     if (loadErrors.length > 0)
-      out.push(`  errors before the measured stretch: ${loadErrors.length}, e.g. ${redact(loadErrors[0]!)}`);
+      out.push(`  errors before the long run: ${loadErrors.length}, e.g. ${redact(loadErrors[0]!)}`);
     for (const line of soak.errors.slice(0, 5)) out.push(`  error: ${redact(line)}`);
-    if (soak.errors.length > 5) out.push(`  ... and ${soak.errors.length - 5} more`);
   }
   return out;
 }
 
+/** What results.json keeps: every figure as measured, the verdicts and the machine's load. */
+function results(figures: Figures, verdicts: Verdict[], startedAt: Date, loadBefore: number[]) {
+  const strip = <T>(figure: Section<T>) => (figure.ok ? figure.value : { error: figure.error });
+  const route = figures.route.ok
+    ? figures.route.value.map((figure) => ({
+        ...figure,
+        runs: figure.runs.map(({ errors, ...run }) => ({ ...run, errors: errors.map(redact) })),
+      }))
+    : { error: figures.route.error };
+  const longRun = figures.longRun.ok
+    ? {
+        ...figures.longRun.value,
+        loadErrors: figures.longRun.value.loadErrors.map(redact),
+        soak: { ...figures.longRun.value.soak, errors: figures.longRun.value.soak.errors.map(redact) },
+      }
+    : { error: figures.longRun.error };
+  return {
+    startedAt: startedAt.toISOString(),
+    cpuSlowdown,
+    loadAverage: { before: loadBefore, after: loadavg() },
+    budgets,
+    verdicts,
+    startUp: strip(figures.startUp),
+    routeDecision: route,
+    scriptBytes: strip(figures.bytes),
+    emptyInterval: strip(figures.emptyTick),
+    appTimers: strip(figures.appTimers),
+    longRun,
+  };
+}
+
 async function main(): Promise<number> {
-  const started = Date.now();
-  let distDir = `${root}dist`;
-  if (!existsSync(`${distDir}/index.html`)) {
-    console.error(`bench: could not measure: no build in ${distDir} (run npm run build:local)`);
+  const startedAt = new Date();
+  const loadBefore = loadavg();
+  let localRun: BuiltApp;
+  let production: BuiltApp;
+  try {
+    process.stdout.write('bench: building the app (local run and production) and the reference pages...\n');
+    localRun = await buildApp('localrun', `${benchDist}app`);
+    production = await buildApp('production', `${benchDist}production`);
+    await buildReferences(`${benchDist}references`);
+  } catch (error) {
+    console.error(`bench: could not measure: the build failed: ${error instanceof Error ? error.message : error}`);
     return 1;
   }
-  const referencesDir = `${benchDist}references`;
-  const built = await section('building the reference pages', () => buildReferences(referencesDir));
-  if (!built.ok) return 1;
+  writeScriptlessSplash(`${localRun.outDir}/index.html`, `${benchDist}references`);
 
   let browser: Browser;
   try {
@@ -268,67 +376,81 @@ async function main(): Promise<number> {
   }
   let server: BenchServer | undefined;
   try {
-    server = await startBenchServer({ distDir, referencesDir });
-    const hostCheck = await section('checking the build', () => hasSimulatedHost(browser, server!));
-    if (!hostCheck.ok) return 1;
-    if (!hostCheck.value) {
-      console.log(`bench: ${distDir} has no simulated host (not a local-run build); building one for the bench`);
-      distDir = `${benchDist}app`;
-      buildLocalRunApp(distDir);
-      await server.server.close();
-      server = await startBenchServer({ distDir, referencesDir });
-    }
-    writeScriptlessSplash(`${distDir}/index.html`, referencesDir);
+    server = await startBenchServer({ distDir: localRun.outDir, referencesDir: `${benchDist}references` });
     const s = server;
     const appUrl = s.appUrl(appQuery);
-    const startUp = await section(`start-up (${startUpRuns} runs of 4 pages)`, () =>
-      measureStartUp({
+    const startUp = await section(
+      `start-up (${startUpBatches} batches of ${startUpRunsPerBatch} runs of 4 pages)`,
+      () =>
+        measureStartUp<Pages>({
+          browser,
+          pages: {
+            floor: s.referenceUrl('floor'),
+            app: appUrl,
+            react: s.referenceUrl('react'),
+            splash: s.referenceUrl('splash'),
+          },
+          batches: startUpBatches,
+          runs: startUpRunsPerBatch,
+          cpuSlowdown,
+        }),
+    );
+    const route = await section(`route decision (${routeRuns} runs at each of ${routeSlowdowns.join('x, ')}x)`, () =>
+      measureRouteDecision({ browser, url: appUrl, runs: routeRuns, cpuSlowdowns: routeSlowdowns, timeoutMs: 15_000 }),
+    );
+    const bytes: Section<ScriptBytes> = route.ok
+      ? {
+          ok: true,
+          value: splitScriptBytes(
+            route.value[0]!.scripts.map((load) => load.path),
+            localRun,
+            production,
+          ),
+        }
+      : { ok: false, error: route.error };
+    const emptyTick = await section('an empty interval on the floor page', () =>
+      measureEmptyInterval({ browser, url: s.referenceUrl('floor'), cpuSlowdown, samples: 40, realLimitMs: 40_000 }),
+    );
+    const appTimers = await section("the app's timers, one tick at a time", () =>
+      measureAppTimers({
         browser,
-        pages: {
-          app: appUrl,
-          floor: s.referenceUrl('floor'),
-          react: s.referenceUrl('react'),
-          splash: s.referenceUrl('splash'),
-        },
-        runs: startUpRuns,
+        url: s.appUrl('?kiosk=none'),
         cpuSlowdown,
+        samples: { 2_000: 40, 30_000: 24, 60_000: 12, 120_000: 6 },
+        realLimitMs: 120_000,
       }),
     );
-    const route = await section(`route decision (${routeRuns} runs)`, () =>
-      measureRouteDecision({ browser, url: appUrl, runs: routeRuns, cpuSlowdown, timeoutMs: 15_000 }),
+    const longRun = await section('24 h of simulated time', () =>
+      measureLongRun({ browser, url: appUrl, routeTimeoutMs: 20_000, soakMs: 24 * 3_600_000, soakRealLimitMs: 75_000 }),
     );
-    const clockCost = await section("the clock's own cost", () =>
-      measureClockCost({
-        browser,
-        url: s.referenceUrl('floor'),
-        cpuSlowdown,
-        windowMs: tickWindowMs,
-        realLimitMs: 15_000,
-      }),
-    );
-    const longRun = await section('timers and 24 h of simulated time', async () =>
-      measureLongRun({
-        browser,
-        url: appUrl,
-        cpuSlowdown,
-        clock: clockCost.ok ? clockCost.value : { perAdvanceMs: 0, emptyTickMs: null },
-        routeTimeoutMs: 20_000,
-        tickWindowMs,
-        tickRealLimitMs: 30_000,
-        soakMs: 24 * 3_600_000,
-        soakRealLimitMs: 75_000,
-      }),
-    );
-    const figures: Figures = { startUp, route, clockCost, longRun };
+    const figures: Figures = { startUp, route, bytes, emptyTick, appTimers, longRun };
+    const { rows, verdicts } = evaluate(figures);
+
     console.log('');
-    console.log(`Zelkora Tablet bench: headless Chromium, CPU slowed ${cpuSlowdown}x, app at ${appUrl}`);
+    console.log(`Zelkora Tablet bench: headless Chromium, CPU slowed ${cpuSlowdown}x unless said, app at ${appUrl}`);
+    console.log(
+      `load average before ${loadBefore.map((n) => n.toFixed(2)).join(', ')}, after ${loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', ')}`,
+    );
     console.log('');
-    console.log(formatTable(tableRows(figures)));
+    console.log(
+      formatTable([['figure', 'median', 'min', 'max', 'runs', 'reference', 'ratio', 'budget'], ...rows.map(rowCells)]),
+    );
     console.log('');
     for (const line of details(figures)) console.log(line);
     console.log('');
-    console.log(`bench: done in ${((Date.now() - started) / 1000).toFixed(0)} s (1 KB = 1000 bytes)`);
-    return [startUp, route, clockCost, longRun].every((figure) => figure.ok) ? 0 : 1;
+    for (const verdict of verdicts) {
+      const word = verdict.met === null ? 'not measured' : verdict.met ? 'met' : 'missed';
+      console.log(`${word.padEnd(12)} ${verdict.budget}: ${verdict.measured}`);
+    }
+    mkdirSync(`${root}bench`, { recursive: true });
+    writeFileSync(resultsFile, `${JSON.stringify(results(figures, verdicts, startedAt, loadBefore), null, 2)}\n`);
+    console.log('');
+    console.log(
+      `bench: results in ${resultsFile}; done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(0)} s (1 KB = 1000 bytes)`,
+    );
+    return [startUp, route, emptyTick, appTimers, longRun].every((figure) => figure.ok) ? 0 : 1;
   } finally {
     await server?.server.close();
     await browser.close();

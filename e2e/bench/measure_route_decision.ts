@@ -1,9 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { openBenchPage } from './bench_page';
-import { median } from './median';
 import { pollPage } from './poll_page';
 import { type RouteProbeState, routeProbeScript } from './route_probe';
+import { type Spread, spread } from './stats';
 
 /** One script the page loaded. */
 export interface ScriptLoad {
@@ -19,6 +19,8 @@ export interface RouteRun {
   decidedRoute: string | null;
   /** ms after navigation start; null when the route stayed "/" until the time-out. */
   decidedAt: number | null;
+  /** The page's first paint, ms after navigation start. */
+  firstPaint: number | null;
   /** Scripts requested before the decision (all of them when there was none). */
   scripts: ScriptLoad[];
   /** Whether the page had the simulated native host. */
@@ -27,15 +29,16 @@ export interface RouteRun {
 }
 
 export interface RouteDecisionFigure {
+  cpuSlowdown: number;
   runs: RouteRun[];
-  /** Median decision time over the runs that decided. */
-  decidedAt: number | null;
+  /** Decision time over the runs that decided. */
+  decidedAt: Spread | null;
+  /** From the first paint to the decision: the start-up's own waits and work. */
+  afterFirstPaint: Spread | null;
   decidedRoute: string | null;
-  /** Gzipped script bytes before the decision, from the first run. */
-  gzipBytes: number;
+  /** Script files requested before the decision in the first run. */
   scripts: ScriptLoad[];
 }
-
 function isScript(request: Request): boolean {
   if (request.resourceType() === 'script') return true;
   return /\.m?js$/.test(new URL(request.url()).pathname);
@@ -72,11 +75,15 @@ async function measureRouteRun(
       timeoutMs,
     );
     const hostPresent = (await bench.page.evaluate('typeof window.zelkoraHost === "object"')) as boolean;
+    const firstPaint = (await bench.page.evaluate(
+      `performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
+    )) as number | null;
     const scripts = (await Promise.all(loads)).filter((load): load is ScriptLoad => load !== null);
     const decidedWallAt = state.decidedWallAt;
     return {
       decidedRoute: state.decidedRoute,
       decidedAt: state.decidedAt,
+      firstPaint,
       scripts: decidedWallAt === null ? scripts : scripts.filter((load) => load.startedAt <= decidedWallAt),
       hostPresent,
       errors: [...bench.errors],
@@ -86,25 +93,33 @@ async function measureRouteRun(
   }
 }
 
-/** Cold-loads the app `runs` times and times its first route decision, counting the scripts it needed. */
+/**
+ * Cold-loads the app `runs` times at each CPU slowdown, taking turns between the slowdowns, and times its first
+ * route decision, keeping the scripts it needed.
+ */
 export async function measureRouteDecision(options: {
   browser: Browser;
   url: string;
   runs: number;
-  cpuSlowdown: number;
+  cpuSlowdowns: readonly number[];
   timeoutMs: number;
-}): Promise<RouteDecisionFigure> {
-  const runs: RouteRun[] = [];
+}): Promise<RouteDecisionFigure[]> {
+  const runs = options.cpuSlowdowns.map(() => [] as RouteRun[]);
   for (let i = 0; i < options.runs; i++) {
-    runs.push(await measureRouteRun(options.browser, options.url, options.cpuSlowdown, options.timeoutMs));
+    for (const [index, cpuSlowdown] of options.cpuSlowdowns.entries()) {
+      runs[index]!.push(await measureRouteRun(options.browser, options.url, cpuSlowdown, options.timeoutMs));
+    }
   }
-  const decided = runs.filter((run) => run.decidedAt !== null);
-  const first = runs[0]!;
-  return {
-    runs,
-    decidedAt: median(decided.map((run) => run.decidedAt!)),
-    decidedRoute: decided[0]?.decidedRoute ?? null,
-    gzipBytes: first.scripts.reduce((sum, load) => sum + load.gzipBytes, 0),
-    scripts: first.scripts,
-  };
+  return options.cpuSlowdowns.map((cpuSlowdown, index) => {
+    const list = runs[index]!;
+    const decided = list.filter((run) => run.decidedAt !== null);
+    return {
+      cpuSlowdown,
+      runs: list,
+      decidedAt: spread(decided.map((run) => run.decidedAt)),
+      afterFirstPaint: spread(decided.map((run) => (run.firstPaint === null ? null : run.decidedAt! - run.firstPaint))),
+      decidedRoute: decided[0]?.decidedRoute ?? null,
+      scripts: list[0]!.scripts,
+    };
+  });
 }

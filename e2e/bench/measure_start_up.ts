@@ -1,26 +1,43 @@
 import type { Browser } from 'playwright-core';
 import { openBenchPage } from './bench_page';
-import { median } from './median';
 import { pollPage } from './poll_page';
+import { type Spread, spread } from './stats';
+
+/** The mark the app's entry sets right before it starts loading the application's modules. */
+export const appImportMark = 'zelkora:app-import';
 
 /** Paint times of one load, in ms after navigation start. */
 export interface PaintTimes {
   firstPaint: number | null;
   firstContentfulPaint: number | null;
+  /** When the entry began importing the application (the app page only). */
+  appImportAt: number | null;
 }
 
-/** Median paint times of one page over several cold loads. */
-export interface StartUpFigure {
-  url: string;
+/** One page over the runs of one batch. */
+export interface PageBatch {
   runs: PaintTimes[];
-  firstPaint: number | null;
-  firstContentfulPaint: number | null;
+  firstPaint: Spread | null;
+  firstContentfulPaint: Spread | null;
+}
+
+/** The runs of one batch: every page loaded in turn, `runs` times. */
+export type StartUpBatch<K extends string> = Record<K, PageBatch>;
+
+export interface StartUpFigure<K extends string> {
+  urls: Record<K, string>;
+  batches: StartUpBatch<K>[];
 }
 
 const paintExpression = `(() => {
   const entries = performance.getEntriesByType('paint');
   const at = (name) => { const entry = entries.find((e) => e.name === name); return entry ? entry.startTime : null; };
-  return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint') };
+  const mark = performance.getEntriesByName(${JSON.stringify(appImportMark)}, 'mark')[0];
+  return {
+    firstPaint: at('first-paint'),
+    firstContentfulPaint: at('first-contentful-paint'),
+    appImportAt: mark ? mark.startTime : null,
+  };
 })()`;
 
 async function measurePaint(browser: Browser, url: string, cpuSlowdown: number): Promise<PaintTimes> {
@@ -38,35 +55,39 @@ async function measurePaint(browser: Browser, url: string, cpuSlowdown: number):
   }
 }
 
+function summarise(runs: PaintTimes[]): PageBatch {
+  return {
+    runs,
+    firstPaint: spread(runs.map((run) => run.firstPaint)),
+    firstContentfulPaint: spread(runs.map((run) => run.firstContentfulPaint)),
+  };
+}
+
 /**
- * Loads each page `runs` times in fresh contexts, taking turns so that drift in the machine's load hits all alike;
- * the first load of each is a discarded warm-up.
+ * Loads each page `runs` times per batch in fresh contexts, taking turns (in a rotating order) so that drift in the
+ * machine's load hits all alike; one warm-up round before the first batch is discarded.
  */
 export async function measureStartUp<K extends string>(options: {
   browser: Browser;
   pages: Record<K, string>;
+  batches: number;
   runs: number;
   cpuSlowdown: number;
-}): Promise<Record<K, StartUpFigure>> {
+}): Promise<StartUpFigure<K>> {
   const names = Object.keys(options.pages) as K[];
-  const runs = new Map<K, PaintTimes[]>(names.map((name) => [name, []]));
-  for (let round = 0; round <= options.runs; round++) {
-    for (const name of names) {
-      const times = await measurePaint(options.browser, options.pages[name], options.cpuSlowdown);
-      if (round > 0) runs.get(name)!.push(times);
+  for (const name of names) await measurePaint(options.browser, options.pages[name], options.cpuSlowdown);
+  const batches: StartUpBatch<K>[] = [];
+  let turn = 0;
+  for (let batch = 0; batch < options.batches; batch++) {
+    const runs = new Map<K, PaintTimes[]>(names.map((name) => [name, []]));
+    for (let round = 0; round < options.runs; round++) {
+      const order = names.map((_, i) => names[(i + turn) % names.length]!);
+      turn += 1;
+      for (const name of order) {
+        runs.get(name)!.push(await measurePaint(options.browser, options.pages[name], options.cpuSlowdown));
+      }
     }
+    batches.push(Object.fromEntries(names.map((name) => [name, summarise(runs.get(name)!)])) as StartUpBatch<K>);
   }
-  const result = {} as Record<K, StartUpFigure>;
-  for (const name of names) {
-    const list = runs.get(name)!;
-    const valid = (pick: (times: PaintTimes) => number | null) =>
-      list.map(pick).filter((value): value is number => value !== null);
-    result[name] = {
-      url: options.pages[name],
-      runs: list,
-      firstPaint: median(valid((times) => times.firstPaint)),
-      firstContentfulPaint: median(valid((times) => times.firstContentfulPaint)),
-    };
-  }
-  return result;
+  return { urls: options.pages, batches };
 }

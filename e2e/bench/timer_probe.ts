@@ -10,6 +10,14 @@ export interface TimerGroup {
   live: number;
 }
 
+/** One pending timer and when it is next due, in the page's (possibly faked) `Date.now()` ms. */
+export interface PendingTimer {
+  id: number;
+  kind: 'timeout' | 'interval';
+  delay: number;
+  due: number;
+}
+
 /** A reading of the timer probe. */
 export interface TimerSnapshot {
   live: number;
@@ -45,6 +53,7 @@ export const timerProbeScript = `(() => {
   const nativeClearInterval = window.clearInterval;
   const nativeRequestAnimationFrame = window.requestAnimationFrame;
   const live = new Map();
+  const dueAt = new Map();
   const groups = new Map();
   const stats = { created: 0, fired: 0, busyMs: 0, maxLive: 0, frames: 0 };
   const groupOf = (kind, delay) => {
@@ -70,6 +79,7 @@ export const timerProbeScript = `(() => {
   };
   const track = (id, group) => {
     live.set(id, group);
+    dueAt.set(id, Date.now() + group.delay);
     stats.created += 1;
     if (live.size > stats.maxLive) stats.maxLive = live.size;
   };
@@ -78,7 +88,10 @@ export const timerProbeScript = `(() => {
     const group = groupOf(kind, Number(delay) || 0);
     let id;
     const callback = function (...callArgs) {
-      if (kind === 'timeout') live.delete(id);
+      if (kind === 'timeout') {
+        live.delete(id);
+        dueAt.delete(id);
+      } else dueAt.set(id, Date.now() + group.delay);
       return run(group, fn, this, callArgs);
     };
     id = native.call(window, callback, delay, ...args);
@@ -87,6 +100,7 @@ export const timerProbeScript = `(() => {
   };
   const cancel = (native) => function (id) {
     live.delete(id);
+    dueAt.delete(id);
     return native.call(window, id);
   };
   window.setTimeout = schedule('timeout', nativeSetTimeout);
@@ -117,6 +131,9 @@ export const timerProbeScript = `(() => {
         groups: [...groups.values()].map((group) => ({ ...group, live: liveByGroup.get(group) || 0 })),
         wrapped: window.setTimeout === probe.setTimeout && window.setInterval === probe.setInterval,
       };
+    },
+    pending() {
+      return [...live].map(([id, group]) => ({ id, kind: group.kind, delay: group.delay, due: dueAt.get(id) }));
     },
     resetMaxLive() {
       stats.maxLive = live.size;

@@ -1,17 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { Modular, SystemChrome } from 'platform';
-import { AppModule } from './app/app_module';
-import { AppWidget } from './app/app_widget';
+// The entry only lets the browser put the static splash of index.html on screen before any of the app's modules
+// is fetched or evaluated; the app then takes over the same picture.
+await new Promise<void>((resolve) => {
+  // A page that is not visible yet gets no frame: do not wait for one for ever.
+  const fallback = setTimeout(resolve, 200);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      resolve();
+    }, 0),
+  );
+});
+performance.mark('zelkora:app-import');
+await import('./start_app');
 
-// Landscape and immersive full screen before the first frame; neither is awaited.
-void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
-void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
-
-// Read as the build's literal, not through AppSettings, so a production build drops the simulated host entirely.
-if (import.meta.env.VITE_LOCAL_RUN === 'true') {
-  const { installLocalRun } = await import('./local_run');
-  installLocalRun();
-}
-
-Modular.init(new AppModule());
-createRoot(document.getElementById('root')!).render(<AppWidget />);
+export {};

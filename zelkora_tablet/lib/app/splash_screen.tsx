@@ -24,6 +24,23 @@ function staticAnimationStarts(): AnimationStarts {
   return starts;
 }
 
+/** The mark the entry sets once the static splash's first frame is behind it. */
+const appImportMark = 'zelkora:app-import';
+
+/**
+ * When the page's static splash was first on screen (ms on the `performance.now` clock): the browser's first
+ * paint, or at the latest the entry's mark. Undefined when this splash did not take over the static one.
+ */
+function staticSplashFirstFrame(): number | undefined {
+  if (typeof document === 'undefined' || typeof performance?.getEntriesByName !== 'function') return undefined;
+  if (!document.querySelector(staticSplashSelector)) return undefined;
+  const entry =
+    performance.getEntriesByName('first-paint')[0] ??
+    performance.getEntriesByName('first-contentful-paint')[0] ??
+    performance.getEntriesByName(appImportMark, 'mark')[0];
+  return entry?.startTime;
+}
+
 /**
  * The first screen: the animated brand picture while the start-up runs, then "/home" or "/login".
  * It draws the same picture as the page's static splash and continues its animation where it stands,
@@ -32,6 +49,12 @@ function staticAnimationStarts(): AnimationStarts {
 export function SplashScreen(): ReactElement {
   // Read while the static splash is still in the page: the first commit replaces it.
   const [inheritedStarts] = useState(staticAnimationStarts);
+  const [firstFrameAt] = useState(staticSplashFirstFrame);
+  // The page's inline background, kept under the picture until it has loaded, so taking over shows no gap.
+  const [staticBackground] = useState(() =>
+    typeof document === 'undefined' ? null : document.querySelector('#splash svg.splash__background'),
+  );
+  const backdropRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const mountedRef = useRef(false);
   const startedRef = useRef(false);
@@ -40,6 +63,10 @@ export function SplashScreen(): ReactElement {
     void SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     void SystemChrome.setEnabledSystemUIMode('immersiveSticky');
   }, []);
+
+  useLayoutEffect(() => {
+    if (staticBackground && backdropRef.current) backdropRef.current.appendChild(staticBackground);
+  }, [staticBackground]);
 
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -56,6 +83,7 @@ export function SplashScreen(): ReactElement {
       startedRef.current = true;
       const sequence = new SplashScreenSequence({
         isMounted: () => mountedRef.current,
+        firstFrameAt,
         // Loaded only when needed: a tablet already locked down never shows it.
         showSetupDialog: () =>
           import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
@@ -66,10 +94,11 @@ export function SplashScreen(): ReactElement {
     return () => {
       mountedRef.current = false;
     };
-  }, []);
+  }, [firstFrameAt]);
 
   return (
     <div className="splash" data-testid="splash-screen">
+      <div ref={backdropRef} aria-hidden="true" />
       <Svg
         path={`${images}background.svg`}
         width="100%"

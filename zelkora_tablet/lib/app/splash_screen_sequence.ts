@@ -26,6 +26,13 @@ export interface SplashScreenSequenceOptions {
   isMounted: () => boolean;
   /** Opens the kiosk set-up dialog; settles when it has closed. */
   showSetupDialog: () => Promise<unknown>;
+  /**
+   * When the splash's first frame was on screen, on the `now` clock. The first wait counts from it, so the time
+   * the scripts took to load is not waited on top; absent, the wait counts from when the sequence reaches it.
+   */
+  firstFrameAt?: number;
+  /** The clock `firstFrameAt` is read on; `performance.now` unless a test says otherwise. */
+  now?: () => number;
 }
 
 let userSkippedKioskSetup = false;
@@ -34,10 +41,14 @@ let userSkippedKioskSetup = false;
 export class SplashScreenSequence {
   readonly #isMounted: () => boolean;
   readonly #showSetupDialog: () => Promise<unknown>;
+  readonly #firstFrameAt: number | undefined;
+  readonly #now: () => number;
 
   constructor(options: SplashScreenSequenceOptions) {
     this.#isMounted = options.isMounted;
     this.#showSetupDialog = options.showSetupDialog;
+    this.#firstFrameAt = options.firstFrameAt;
+    this.#now = options.now ?? (() => performance.now());
   }
 
   /** True once the operator chose to go on without protection; stays true for the process. */
@@ -86,7 +97,7 @@ export class SplashScreenSequence {
   async #initializeKioskMode(): Promise<void> {
     try {
       debugPrint('Tentando inicializar modo kiosk...');
-      await delay(splashTimings.beforeKioskLookup);
+      await delay(this.#sinceFirstFrame(splashTimings.beforeKioskLookup));
       const kiosk = Modular.get(NativeKioskController);
       debugPrint('Plataforma suporta kiosk mode, verificando estado...');
       const mode = await kiosk.getCurrentKioskMode();
@@ -113,6 +124,12 @@ export class SplashScreenSequence {
         debugPrint(`❌ Erro ao inicializar timeout global: ${timeoutError}`);
       }
     }
+  }
+
+  /** What is left of a wait of `ms` counted from the first frame. */
+  #sinceFirstFrame(ms: number): number {
+    if (this.#firstFrameAt === undefined) return ms;
+    return Math.min(ms, Math.max(0, this.#firstFrameAt + ms - this.#now()));
   }
 
   async #initializeGlobalTimeout(): Promise<void> {

@@ -42,10 +42,14 @@ function manualDialog() {
   return { dialog, show };
 }
 
-function sequence(options: { showSetupDialog?: () => Promise<unknown>; isMounted?: () => boolean } = {}) {
+function sequence(
+  options: { showSetupDialog?: () => Promise<unknown>; isMounted?: () => boolean; firstFrameAt?: number } = {},
+) {
   return new SplashScreenSequence({
     isMounted: options.isMounted ?? (() => true),
     showSetupDialog: options.showSetupDialog ?? (async () => {}),
+    firstFrameAt: options.firstFrameAt,
+    now: () => Date.now(),
   });
 }
 
@@ -247,6 +251,20 @@ describe('route decision', () => {
     expect(Modular.to.path).toBe('/');
     await vi.advanceTimersByTimeAsync(1);
     expect(Modular.to.path).toBe(route);
+  });
+
+  // The scripts took `late` ms after the first frame: the first wait only covers what is left of its 500 ms.
+  test.each([
+    { late: 300, decidedAfter: 1_700 },
+    { late: 800, decidedAfter: 1_500 },
+  ])('counts its first wait from the first frame when the sequence starts $late ms after it', async (row) => {
+    host({ checkIsDefaultLauncher: true });
+    void sequence({ firstFrameAt: Date.now() - row.late }).run();
+    await vi.advanceTimersByTimeAsync(row.decidedAfter - 1);
+    expect(Modular.to.path).toBe('/');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Modular.to.path).toBe('/login');
+    expect(splashLines().slice(0, 2)).toEqual(['🚀 SplashScreen: Iniciando...', 'Tentando inicializar modo kiosk...']);
   });
 
   test('still happens when the splash screen has gone', async () => {
