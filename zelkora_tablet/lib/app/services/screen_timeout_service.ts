@@ -13,7 +13,7 @@ import {
   WakeLock,
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
-import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
+import { GlobalResetWrapper } from './global_reset_wrapper';
 import { formatDateTime, formatDuration } from './screen_timeout_service_text';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useObservable } from 'platform';
 import { CircularProgress, ThemePattern } from 'zelkora_utils_module';
-import { GESTURE_CLAIM_ATTRIBUTE } from '../../../services/screen_timeout_service_reset_wrapper';
+import { GESTURE_CLAIM_ATTRIBUTE } from '../../../services/global_reset_wrapper';
 import { PULL_TO_REFRESH_DISTANCE, VeltraWebViewState } from './veltra_webview_state';
 
 /**

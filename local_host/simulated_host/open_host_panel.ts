@@ -1,4 +1,4 @@
-import type { ZelkoraHost } from './simulated_host';
+import type { ZelkoraHost } from './install_simulated_host';
 
 const panelId = 'zelkora-host-panel';
 
