@@ -14,7 +14,8 @@ import {
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { GlobalResetWrapper } from './global_reset_wrapper';
-import { formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { formatDateTime } from './format_date_time';
+import { formatDuration } from './format_duration';
 
 type Timer = ReturnType<typeof setTimeout>;
 
