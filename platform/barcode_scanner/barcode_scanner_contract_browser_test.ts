@@ -1,5 +1,5 @@
-import QRCode from 'qrcode';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { type FilmedQrCode, filmQrCode } from '../testing/film_qr_code';
 import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
 import type * as ZxingDecoder from './_zxing_decoder';
 import type { BarcodeCapture, BarcodeScannerDriver, BarcodeScannerErrorCode } from './definitions';
@@ -45,31 +45,15 @@ vi.mock('./_zxing_decoder', async (importOriginal) => {
 const { browserBarcodeScannerDriver } = await import('./browser');
 const { capacitorBarcodeScannerDriver } = await import('./capacitor');
 
-/** The tracks the browser twin's camera handed out: a canvas filming a QR code. */
-const tracks: MediaStreamTrack[] = [];
+const cameras: FilmedQrCode[] = [];
 const cleanups: (() => void)[] = [];
 
-async function filmQrCode(text: string): Promise<void> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const context = canvas.getContext('2d')!;
-  const qr = document.createElement('canvas');
-  await QRCode.toCanvas(qr, text, { width: 300, margin: 2 });
-  const draw = () => {
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(qr, 170, 90);
-  };
-  draw();
-  const timer = setInterval(draw, 50);
-  cleanups.push(() => clearInterval(timer));
-  vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockImplementation(async () => {
-    const stream = canvas.captureStream(15);
-    tracks.push(...stream.getTracks());
-    return stream;
-  });
+/** The browser twin's camera: a canvas filming `text` as a QR code. */
+async function seeQrCodeInBrowser(text: string): Promise<void> {
+  cameras.push(await filmQrCode(text));
 }
+
+const tracks = () => cameras.flatMap((camera) => camera.tracks);
 
 interface Twin {
   name: string;
@@ -90,14 +74,14 @@ const twins: Twin[] = [
   {
     name: 'browser',
     driver: browserBarcodeScannerDriver,
-    seeQrCode: filmQrCode,
+    seeQrCode: seeQrCodeInBrowser,
     refuse: () =>
       void vi
         .spyOn(navigator.mediaDevices, 'getUserMedia')
         .mockRejectedValue(new DOMException('recusado', 'NotAllowedError')),
     remove: () => void vi.spyOn(navigator, 'mediaDevices', 'get').mockReturnValue(undefined as never),
     breakReading: () => void (decoder.failure = new Error('decodificador ausente')),
-    holdsCamera: () => tracks.some((track) => track.readyState === 'live'),
+    holdsCamera: () => tracks().some((track) => track.readyState === 'live'),
   },
   {
     name: 'Capacitor',
@@ -118,7 +102,8 @@ const twins: Twin[] = [
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  for (const track of tracks.splice(0)) track.stop();
+  for (const track of tracks()) track.stop();
+  for (const camera of cameras.splice(0)) camera.stop();
   Object.assign(mlkit, { permission: 'granted', startFailure: undefined, scanning: false });
   mlkit.listeners.clear();
   decoder.failure = undefined;
