@@ -70,14 +70,15 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // One privacy rule: `#name` for private members (a constructor may still be `private`).
-    files: ['platform/**/*.{ts,tsx}', 'zelkora_utils_module/**/*.{ts,tsx}', 'zelkora_login_module/**/*.{ts,tsx}'],
+    // One privacy rule: `#name` for private members. A constructor may still be `private`, and a member keeps
+    // `private _name` only where the underscored name is part of a documented contract.
+    files: [...Object.keys(allowedImports), 'local_host'].map((folder) => `${folder}/**/*.{ts,tsx}`),
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility='private']",
+            ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility='private']:not([key.name=/^_/])",
           message: 'Use a #name for a private member.',
         },
       ],

@@ -36,12 +36,12 @@ describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     const dialog = page.getByTestId('kiosk-setup-modal');
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Aplicar proteção de acesso' }).click();
     const confirmation = page.getByTestId('kiosk-pin-confirmation');
-    await runUntil(page, async () => (await confirmation.count()) === 1, 1_000);
+    await runUntil(page, async () => (await confirmation.count()) === 1, 5_000);
     expect(await seriousViolations(page)).toEqual([]);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();

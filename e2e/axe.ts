@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -14,10 +14,10 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core on the page as it stands and answers its serious and critical findings. The disabled page zoom is
- * left out: a kiosk turns zoom off on purpose.
+ * Runs axe-core on the page (or one of its frames) as it stands and answers its serious and critical findings. The
+ * disabled page zoom is left out: a kiosk turns zoom off on purpose.
  */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+export async function seriousAxeFindings(page: Page | Frame): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;

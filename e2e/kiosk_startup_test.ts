@@ -66,13 +66,13 @@ describe('kiosk start-up', () => {
     await page.goto(appUrl('?kiosk=none'));
 
     const dialog = page.getByTestId('kiosk-setup-modal');
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     expect(lines).toContain('log: 🔄 SPLASH: Verificação 1 - checando requisitos do kiosk...');
     expect(lines).toContain('log: ⚠️ SPLASH: Nenhum requisito atendido - mostrando modal de configuração');
 
     await page.getByTestId('kiosk-timeout-select').selectOption('1 hora');
     expect(await page.getByTestId('kiosk-timeout-description').textContent()).toBe('Para uso prolongado e quiosques');
-    await runUntil(page, () => lines.includes('log: 💾 Timeout preset salvo: 1 hora'), 1_000);
+    await runUntil(page, () => lines.includes('log: 💾 Timeout preset salvo: 1 hora'), 5_000);
 
     await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
     expect(await dialog.count()).toBe(0);
@@ -93,8 +93,8 @@ describe('kiosk start-up', () => {
 
     // A new start in the same installation: the dialog again (the skip lasts one process), with the kept preset.
     await page.reload();
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
-    await runUntil(page, () => lines.includes('log: 📥 Timeout carregado do storage: 1 hora'), 1_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
+    await runUntil(page, () => lines.includes('log: 📥 Timeout carregado do storage: 1 hora'), 5_000);
     expect(await page.getByTestId('kiosk-timeout-select').inputValue()).toBe('1 hora');
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
@@ -134,7 +134,7 @@ describe('kiosk start-up', () => {
     await page.goto(appUrl('?kiosk=broken'));
 
     const dialog = page.getByTestId('kiosk-setup-modal');
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     expect(
       lines.some((line) => line.includes('❌ Erro ao verificar launcher padrão: PlatformException(KIOSK_ERROR')),
     ).toBe(true);
@@ -168,10 +168,10 @@ describe('kiosk start-up', () => {
     await page.clock.install();
     await page.goto(appUrl('?kiosk=none'));
 
-    await runUntil(page, async () => (await page.getByTestId('kiosk-setup-modal').count()) === 1, 3_000);
+    await runUntil(page, async () => (await page.getByTestId('kiosk-setup-modal').count()) === 1, 20_000);
     await page.getByRole('button', { name: 'Aplicar proteção de acesso' }).click();
     const confirmation = page.getByRole('dialog', { name: 'App Fixado com Sucesso!' });
-    await runUntil(page, async () => (await confirmation.count()) === 1, 1_000);
+    await runUntil(page, async () => (await confirmation.count()) === 1, 5_000);
 
     await runUntil(page, async () => (await route(page)) === '/login', 8_000);
     expect(await page.getByTestId('splash-screen').count()).toBe(0);

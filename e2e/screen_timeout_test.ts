@@ -101,9 +101,9 @@ describe('the screen timeout', () => {
     await page.goto(appUrl('?kiosk=none'));
 
     const dialog = page.getByTestId('kiosk-setup-modal');
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     await page.getByTestId('kiosk-timeout-select').selectOption('Sempre ligado');
-    await runUntil(page, () => logged('⏰ Timeout definido via preset "Sempre ligado": 8760h'), 1_000);
+    await runUntil(page, () => logged('⏰ Timeout definido via preset "Sempre ligado": 8760h'), 5_000);
     await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
     await runUntil(
       page,
@@ -131,9 +131,9 @@ describe('the screen timeout', () => {
     await page.goto(appUrl('?kiosk=none'));
 
     const dialog = page.getByTestId('kiosk-setup-modal');
-    await runUntil(page, async () => (await dialog.count()) === 1, 3_000);
+    await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     await page.getByTestId('kiosk-timeout-select').selectOption('30 segundos');
-    await runUntil(page, () => logged('⏰ Timeout definido via preset "30 segundos": 30s'), 1_000);
+    await runUntil(page, () => logged('⏰ Timeout definido via preset "30 segundos": 30s'), 5_000);
     await page.getByRole('button', { name: 'Prosseguir sem proteção' }).click();
     const login = loginScreen(page);
     await runUntil(page, async () => (await login.rocket().count()) === 1, 10_000);

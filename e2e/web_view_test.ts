@@ -1,14 +1,13 @@
-import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
 import { appUrl, collectConsole, tenantUrl, waitForRoute } from './browser';
 import { loginScreen } from './login_screen';
 import { chromiumArgs, chromiumPath } from './chromium_path';
+import { seriousAxeFindings } from './axe';
+import { storeSignedInTenant } from './store_signed_in_tenant';
 
-const database = 'box_store:/documents/zelkora_storage';
 const tokenKey = 'tablet_authentication_token';
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let browser: Browser;
 let context: BrowserContext;
@@ -47,25 +46,7 @@ async function signIn(): Promise<void> {
 async function startSignedIn(systemName: string, token: string): Promise<void> {
   await page.goto(appUrl('?kiosk=launcher'));
   await waitForRoute(page, '/login');
-  await page.evaluate(
-    ({ database, systemName, token }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('user', 'readwrite');
-          tx.objectStore('user').put(systemName, 'systemName');
-          tx.objectStore('user').put({ [systemName]: token }, 'token');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { database, systemName, token },
-  );
+  await storeSignedInTenant(page, systemName, token);
   await page.reload();
   await waitForRoute(page, '/home');
 }
@@ -214,20 +195,7 @@ describe('the web application at "/home"', () => {
     await signIn();
     const frame = await webApp();
     await waitForLines('✅ Correções de scroll aplicadas');
-    const results: { id: string; impact: string | null; nodes: string[] }[] = [];
-    for (const target of [page.mainFrame(), frame]) {
-      await target.addScriptTag({ path: axeSource });
-      const violations = await target.evaluate(async () => {
-        type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
-        const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
-        const { violations } = await axe.run();
-        return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-      });
-      results.push(...violations);
-    }
-    const serious = results.filter(
-      (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'meta-viewport',
-    );
+    const serious = [...(await seriousAxeFindings(page.mainFrame())), ...(await seriousAxeFindings(frame))];
     expect(serious).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { createSampleWebApp } from '../sample_webapp/sample_webapp';
+import { createSampleWebApp } from '../sample_webapp/create_sample_web_app';
 import { createStandinBackend, type StandinBackend } from '../standin_backend/mod';
-import { handleBackoffice } from '../backoffice/backoffice_page';
+import { handleBackoffice } from '../backoffice/handle_backoffice';
 import type { LocalSites } from './local_server';
 
 /** The stand-ins that answer the local hosts. */

@@ -1,2 +1,2 @@
-export { setUpLoginHarness, startLoginHarness, testDevice, TestAppModule } from './login_test_harness';
-export type { LoginHarness } from './login_test_harness';
+export { setUpLoginHarness, startLoginHarness, testDevice, TestAppModule } from './login_harness';
+export type { LoginHarness } from './login_harness';

@@ -1,31 +1,13 @@
-import QRCode from 'qrcode';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { filmQrCode } from '../testing/film_qr_code';
 import { BarcodeScanner } from './index';
 import type { BarcodeCapture, BarcodeScannerController } from './definitions';
 
 /** A camera that films a QR code drawn on a canvas, with the tracks it handed out. */
 async function qrCamera(text: string): Promise<MediaStreamTrack[]> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const context = canvas.getContext('2d')!;
-  const qr = document.createElement('canvas');
-  await QRCode.toCanvas(qr, text, { width: 300, margin: 2 });
-  const draw = () => {
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(qr, 170, 90);
-  };
-  draw();
-  const tracks: MediaStreamTrack[] = [];
-  const timer = setInterval(draw, 50);
-  vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockImplementation(async () => {
-    const stream = canvas.captureStream(15);
-    tracks.push(...stream.getTracks());
-    return stream;
-  });
-  cleanups.push(() => clearInterval(timer));
-  return tracks;
+  const camera = await filmQrCode(text);
+  cleanups.push(camera.stop);
+  return camera.tracks;
 }
 
 const cleanups: (() => void)[] = [];

@@ -55,3 +55,28 @@ export const keyBytesToText = toBase64;
 
 /** The bytes `keyBytesToText` gave; throws on text that is not base64. */
 export const keyBytesFromText = fromBase64;
+
+/** Sealing under a key loaded at first use and kept; a load that failed is tried again at the next call. */
+export interface SealingKey {
+  encrypt(text: string): Promise<SealedText>;
+  decrypt(sealed: unknown): Promise<string>;
+  /** Drops the kept key, as a new process would. */
+  forget(): void;
+}
+
+/** A {@link SealingKey} over `load`. */
+export function sealingKey(load: () => Promise<CryptoKey>): SealingKey {
+  let kept: Promise<CryptoKey> | null = null;
+  const key = (): Promise<CryptoKey> => {
+    kept ??= load().catch((error: unknown) => {
+      kept = null;
+      throw error;
+    });
+    return kept;
+  };
+  return {
+    encrypt: (text) => key().then((k) => sealText(k, text)),
+    decrypt: (sealed) => openSealed(key, sealed),
+    forget: () => void (kept = null),
+  };
+}

@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import type { KeyStoreApi, SealedText } from './definitions';
-import { openSealed, sealText } from './_sealed_text';
+import type { KeyStoreApi } from './definitions';
+import { sealingKey } from './_sealed_text';
 
 const databaseName = 'zelkora_key_store';
 const masterKeyName = 'master';
@@ -11,7 +11,6 @@ interface KeyStoreSchema extends DBSchema {
 }
 
 let connection: Promise<IDBPDatabase<KeyStoreSchema>> | null = null;
-let masterKey: Promise<CryptoKey> | null = null;
 
 function database(): Promise<IDBPDatabase<KeyStoreSchema>> {
   connection ??= openDB<KeyStoreSchema>(databaseName, 1, {
@@ -62,44 +61,30 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return key;
 }
 
-function key(): Promise<CryptoKey> {
-  masterKey ??= loadOrCreateKey().catch((error: unknown) => {
-    masterKey = null;
-    throw error;
-  });
-  return masterKey;
-}
-
-function encrypt(text: string): Promise<SealedText> {
-  return key().then((k) => sealText(k, text));
-}
-
-function decrypt(sealed: unknown): Promise<string> {
-  return openSealed(key, sealed);
-}
+const masterKey = sealingKey(loadOrCreateKey);
 
 /** Web Crypto AES-GCM with a non-extractable key kept in IndexedDB. */
 export const browserKeyStore = {
   async write(name, text) {
-    const sealed = await encrypt(text);
+    const sealed = await masterKey.encrypt(text);
     await (await database()).put('secrets', sealed, name);
   },
   async read(name) {
     const sealed = await (await database()).get('secrets', name);
     if (sealed === undefined) return null;
-    return decrypt(sealed);
+    return masterKey.decrypt(sealed);
   },
   async delete(name) {
     await (await database()).delete('secrets', name);
   },
-  encrypt,
-  decrypt,
+  encrypt: masterKey.encrypt,
+  decrypt: masterKey.decrypt,
 } satisfies KeyStoreApi;
 
 /** Closes the connection and forgets the cached key, as a new process would. */
 export async function closeBrowserKeyStore(): Promise<void> {
   const open = connection;
   connection = null;
-  masterKey = null;
+  masterKey.forget();
   if (open) (await open.catch(() => null))?.close();
 }

@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { KeyStoreApi, SealedText } from './definitions';
-import { keyBytesFromText, keyBytesToText, openSealed, sealText } from './_sealed_text';
+import type { KeyStoreApi } from './definitions';
+import { keyBytesFromText, keyBytesToText, sealingKey } from './_sealed_text';
 
 /** Names under which the secure-storage plug-in keeps our entries (it adds its own prefix). */
 export const capacitorKeyStoreNames = {
@@ -10,7 +10,6 @@ export const capacitorKeyStoreNames = {
 
 const keyLength = 32;
 
-let masterKey: Promise<CryptoKey> | null = null;
 let pluginModule: Promise<{ SecureStorage: SecureStoragePlugin }> | null = null;
 
 // Loaded on first use, so the browser's bundle does not carry it. Keep the module, never the plug-in
@@ -48,21 +47,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-function key(): Promise<CryptoKey> {
-  masterKey ??= loadOrCreateKey().catch((error: unknown) => {
-    masterKey = null;
-    throw error;
-  });
-  return masterKey;
-}
-
-function encrypt(text: string): Promise<SealedText> {
-  return key().then((k) => sealText(k, text));
-}
-
-function decrypt(sealed: unknown): Promise<string> {
-  return openSealed(key, sealed);
-}
+const masterKey = sealingKey(loadOrCreateKey);
 
 /**
  * On the device the key lives in the Android Keystore, through the secure-storage plug-in, apart from the
@@ -78,11 +63,11 @@ export const capacitorKeyStore = {
   async delete(name) {
     await (await secureStorage()).removeItem(capacitorKeyStoreNames.secret(name));
   },
-  encrypt,
-  decrypt,
+  encrypt: masterKey.encrypt,
+  decrypt: masterKey.decrypt,
 } satisfies KeyStoreApi;
 
 /** Forgets the cached key, as a new process would (tests). */
 export function forgetCapacitorKeyStoreKey(): void {
-  masterKey = null;
+  masterKey.forget();
 }

@@ -9,9 +9,11 @@ let listening = false;
 function listen(): void {
   if (listening) return;
   listening = true;
-  void App.addListener('pause', () => tracker.moveTo('inactive'));
-  void App.addListener('resume', () => tracker.moveTo('resumed'));
-  void App.addListener('appStateChange', ({ isActive }) => tracker.moveTo(isActive ? 'resumed' : 'paused'));
+  // Without the app plug-in no event comes and the state stays "resumed", as in a page without a document.
+  const unheard = (error: unknown) => console.debug(`Eventos do ciclo de vida indisponíveis: ${String(error)}`);
+  App.addListener('pause', () => tracker.moveTo('inactive')).catch(unheard);
+  App.addListener('resume', () => tracker.moveTo('resumed')).catch(unheard);
+  App.addListener('appStateChange', ({ isActive }) => tracker.moveTo(isActive ? 'resumed' : 'paused')).catch(unheard);
 }
 
 /** The app plug-in's activity events. */

@@ -4,7 +4,13 @@ import type { PackageInfoApi } from './definitions';
 /** The Android package's version name. */
 export const capacitorPackageInfo = {
   async getVersionName() {
-    const info = await App.getInfo();
-    return info.version;
+    try {
+      const info = await App.getInfo();
+      return info.version;
+    } catch (error) {
+      // As in the browser: no package to read, so the caller falls back to the build's version.
+      console.debug(`Versão do pacote indisponível: ${String(error)}`);
+      return null;
+    }
   },
 } satisfies PackageInfoApi;

@@ -1,10 +1,11 @@
 /**
  * The installed application package.
  *
- * Failures: the browser never rejects (it has no package and answers null); on Android the app plug-in
- * answers, and without it the call rejects as Capacitor does for a missing plug-in (code "UNIMPLEMENTED").
+ * Failures: `getVersionName` never rejects, on either platform. Where no package can be read (the browser has
+ * none; an Android app built without the app plug-in, or a plug-in that fails) it answers null, logged at debug
+ * level on Android, and the caller takes the version from the build.
  */
 export interface PackageInfoApi {
-  /** The package's version name; null where the app runs without a package (the browser). */
+  /** The package's version name; null where the platform cannot tell (the browser, a missing plug-in). */
   getVersionName(): Promise<string | null>;
 }

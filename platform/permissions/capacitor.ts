@@ -10,6 +10,10 @@ export const capacitorPermissions = {
   request: browserPermissions.request,
   status: browserPermissions.status,
   async openAppSettings() {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    try {
+      await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    } catch (error) {
+      console.debug(`Configurações do aplicativo indisponíveis: ${String(error)}`);
+    }
   },
 } satisfies PermissionsApi;

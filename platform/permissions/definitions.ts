@@ -4,7 +4,14 @@ export type Permission = 'camera' | 'microphone';
 /** Where a permission stands. "permanentlyDenied": the system will not ask again; only its settings can change it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
 
-/** Runtime permissions and the app's settings page. No operation rejects: a failure reads as "other" or is logged. */
+/**
+ * Runtime permissions and the app's settings page.
+ *
+ * Failures: no operation rejects, on either platform. A status the platform cannot read, or a request it cannot
+ * make (no Permissions API, no media devices, a device that is missing or busy), reads as "other"; a settings page
+ * that cannot be opened (the browser has none; an Android app built without the settings plug-in) is logged at
+ * debug level.
+ */
 export interface PermissionsApi {
   /** Asks the person (when the system still may) and answers the outcome. */
   request(permission: Permission): Promise<PermissionStatus>;

@@ -27,9 +27,9 @@ export const browserSystemChrome = {
   async setPreferredOrientations(orientations) {
     const landscape = orientations.every((o) => o.startsWith('landscape'));
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    if (!landscape || typeof orientation?.lock !== 'function') return;
+    if (typeof orientation?.lock !== 'function') return;
     try {
-      await orientation.lock('landscape');
+      await orientation.lock(landscape ? 'landscape' : 'portrait');
     } catch (error) {
       // Desktop browsers refuse orientation locks.
       console.debug(`Orientação não travada: ${String(error)}`);

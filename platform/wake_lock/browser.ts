@@ -63,7 +63,9 @@ export const browserWakeLock = {
     wanted = false;
     const lock = sentinel;
     sentinel = null;
-    if (lock && !lock.released) await lock.release();
+    if (lock && !lock.released) {
+      await lock.release().catch((error: unknown) => console.debug(`Wake lock não liberado: ${String(error)}`));
+    }
   },
   async isEnabled() {
     return held();

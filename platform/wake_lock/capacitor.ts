@@ -4,13 +4,26 @@ import type { WakeLockApi } from './definitions';
 /** The keep-awake plug-in (FLAG_KEEP_SCREEN_ON on Android). */
 export const capacitorWakeLock = {
   async enable() {
-    await KeepAwake.keepAwake();
+    try {
+      await KeepAwake.keepAwake();
+    } catch (error) {
+      // Without the plug-in, or refused, the screen just may dim, as in the browser.
+      console.debug(`Wake lock recusado: ${String(error)}`);
+    }
   },
   async disable() {
-    await KeepAwake.allowSleep();
+    try {
+      await KeepAwake.allowSleep();
+    } catch (error) {
+      console.debug(`Wake lock não liberado: ${String(error)}`);
+    }
   },
   async isEnabled() {
-    const { isKeptAwake } = await KeepAwake.isKeptAwake();
-    return isKeptAwake;
+    try {
+      const { isKeptAwake } = await KeepAwake.isKeptAwake();
+      return isKeptAwake;
+    } catch {
+      return false;
+    }
   },
 } satisfies WakeLockApi;

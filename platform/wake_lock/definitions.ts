@@ -1,10 +1,9 @@
 /**
  * Keeps the screen on while the app wants it.
  *
- * Failures: in the browser nothing rejects; a browser without the Screen Wake Lock API or one that refuses
- * it leaves the screen free to dim (logged at debug level), and `isEnabled` then answers false. On Android
- * the keep-awake plug-in answers; without it every call rejects as Capacitor does for a missing plug-in
- * (code "UNIMPLEMENTED"). Callers wrap every call.
+ * Failures: no call rejects, on either platform. A platform without the facility (a browser without the Screen
+ * Wake Lock API, an Android app built without the keep-awake plug-in) or one that refuses it leaves the screen
+ * free to dim, logged at debug level, and `isEnabled` then answers false.
  */
 export interface WakeLockApi {
   /** Asks the platform to keep the screen on. */

@@ -179,6 +179,8 @@ class CapacitorWebViewController implements WebViewController {
   async loadRequest(request: LoadRequestParams): Promise<void> {
     this.#checkOpen();
     if ((request.method ?? 'get') !== 'get') throw new Error(`Método não suportado: ${request.method}`);
+    const url = new URL(request.uri);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Endereço não suportado: ${url.href}`);
     await Promise.all(this.#listeners);
     this.#url = request.uri;
     if (this.#id !== undefined) {

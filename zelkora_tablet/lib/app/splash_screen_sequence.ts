@@ -4,7 +4,7 @@ import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { NativeKioskService } from './services/native_kiosk_service';
 import { ScreenTimeoutService } from './services/screen_timeout_service';
-import { identityHashCode } from './splash_screen_identity_hash_code';
+import { identityHashCode } from './identity_hash_code';
 
 /** Waits of the start-up, in milliseconds. */
 export const splashTimings = {

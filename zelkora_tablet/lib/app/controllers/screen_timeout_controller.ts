@@ -1,6 +1,6 @@
 import { debugPrint, type IStorage, StorageApp } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../services/screen_timeout_service';
-import { formatDuration } from '../services/screen_timeout_service_text';
+import { formatDuration } from '../services/format_duration';
 
 const presetKey = 'screen_timeout_preset';
 const configBox = 'KioskConfig';

@@ -15,8 +15,9 @@ import {
   WakeLock,
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
-import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
-import { formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { GlobalResetWrapper } from './global_reset_wrapper';
+import { formatDateTime } from './format_date_time';
+import { formatDuration } from './format_duration';
 
 type Timer = ReturnType<typeof setTimeout>;
 

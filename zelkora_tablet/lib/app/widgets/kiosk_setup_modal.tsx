@@ -15,8 +15,8 @@ import { ScreenTimeoutController } from '../controllers/screen_timeout_controlle
 import { NativeKioskService } from '../services/native_kiosk_service';
 import { ScreenTimeoutService } from '../services/screen_timeout_service';
 import { SplashScreen } from '../splash_screen';
-import { identityHashCode } from '../splash_screen_identity_hash_code';
-import { kioskSetupModalTimeoutDescription } from './kiosk_setup_modal_descriptions';
+import { identityHashCode } from '../identity_hash_code';
+import { kioskSetupModalTimeoutDescription } from './kiosk_setup_modal_timeout_description';
 import { kioskDialogPanel } from './_kiosk_dialog_panel';
 import { KioskSetupModalIcons } from './kiosk_setup_modal_icons';
 import { KioskSetupModalPinConfirmation } from './kiosk_setup_modal_pin_confirmation';

@@ -6,7 +6,7 @@ import type { IStorage } from 'zelkora_utils_module';
 import { ScreenTimeoutController } from '../controllers/screen_timeout_controller';
 import { ScreenTimeoutService } from '../services/screen_timeout_service';
 import { SplashScreenSequence } from '../splash_screen_sequence';
-import { identityHashCode } from '../splash_screen_identity_hash_code';
+import { identityHashCode } from '../identity_hash_code';
 import { KioskSetupModal } from './kiosk_setup_modal';
 
 type Answers = Record<string, unknown>;

@@ -16,7 +16,7 @@ import {
 } from 'platform';
 import { AppSettings, LogPattern, StorageApp, UserStorageService } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
-import { KeyboardVisibilityObserver } from './veltra_webview_keyboard_observer';
+import { KeyboardVisibilityObserver } from './keyboard_visibility_observer';
 import {
   CAMERA_SUPPORT_SCRIPT,
   CONSERVATIVE_OPTIMIZATIONS_SCRIPT,

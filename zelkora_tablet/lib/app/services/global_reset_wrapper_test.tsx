@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GlobalResetWrapper } from './screen_timeout_service_reset_wrapper';
+import { GlobalResetWrapper } from './global_reset_wrapper';
 import { ScreenTimeoutService } from './screen_timeout_service';
 
 let lines: string[];

@@ -1,7 +1,7 @@
 import { MethodChannelIntegrationPosRede, type RedePaymentEventModel } from 'integration_pos_rede';
 import { browserChannels } from 'platform';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installRedeHost } from './rede_host';
+import { installRedeHost } from './install_rede_host';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

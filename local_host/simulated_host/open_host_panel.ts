@@ -1,4 +1,5 @@
-import type { ZelkoraHost } from './simulated_host';
+import type { KioskHostState } from './install_kiosk_host';
+import type { ZelkoraHost } from './install_simulated_host';
 
 const panelId = 'zelkora-host-panel';
 
@@ -87,7 +88,7 @@ export function openHostPanel(host: ZelkoraHost): void {
 
   const kiosk = (() => {
     const state = (method(host, 'kioskState')?.() ?? {}) as Record<string, unknown>;
-    const switches: [label: string, key: string][] = [
+    const switches: [label: string, key: keyof KioskHostState][] = [
       ['App é o launcher padrão', 'isDefaultLauncher'],
       ['App fixado na tela (modo quiosque)', 'isInKioskMode'],
       ['Aparelho gerenciado', 'isManagedDevice'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserChannels, EventChannel, MethodChannel, PlatformException } from 'platform';
-import { installKioskHost, kioskStateFromQuery } from './kiosk_host';
+import { installKioskHost, kioskStateFromQuery } from './install_kiosk_host';
 
 const kiosk = new MethodChannel('zelkora_tablet/kiosk');
 const events = () => new EventChannel('zelkora_tablet/kiosk_events').receiveBroadcastStream();

@@ -1,6 +1,6 @@
 import { browserChannels, DeviceInfo, MissingPluginException } from 'platform';
 import { afterEach, describe, expect, test } from 'vitest';
-import { deviceStateFromQuery, installDeviceHost } from './device_host';
+import { deviceStateFromQuery, installDeviceHost } from './install_device_host';
 
 afterEach(() => {
   browserChannels.reset();

@@ -1,5 +1,5 @@
 import { browserChannels, type ChannelCall } from 'platform';
-import { openHostPanel } from './host_panel';
+import { openHostPanel } from './open_host_panel';
 
 /** What one part of the simulated host adds to `window.zelkoraHost`. */
 export type HostMethods = Record<string, (...args: never[]) => unknown>;

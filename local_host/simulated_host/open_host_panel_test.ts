@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserChannels } from 'platform';
-import { installKioskHost, kioskStateFromQuery } from './kiosk_host';
-import { installSimulatedHost } from './simulated_host';
+import { installKioskHost, kioskStateFromQuery } from './install_kiosk_host';
+import { installSimulatedHost } from './install_simulated_host';
 
 const panel = () => document.getElementById('zelkora-host-panel');
 

@@ -1,10 +1,3 @@
-import { localDateTimeText } from 'platform';
-
-/** Local date and time as `2026-12-30 21:05:09.042`; absent as `null`. */
-export function formatDateTime(date: Date | undefined): string {
-  return date ? localDateTimeText(date) : 'null';
-}
-
 /** A duration in milliseconds as its non-zero whole hours, minutes and seconds: `1h 1m 1s`, `5m`, `0s`. */
 export function formatDuration(milliseconds: number): string {
   const total = Math.trunc(milliseconds / 1000);

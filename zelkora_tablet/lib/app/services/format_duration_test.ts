@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatDateTime, formatDuration } from './screen_timeout_service_text';
+import { formatDuration } from './format_duration';
 
 describe('formatDuration()', () => {
   test.each([
@@ -15,12 +15,5 @@ describe('formatDuration()', () => {
     [-5, '0s'],
   ])('%d s reads %j', (seconds, text) => {
     expect(formatDuration(seconds * 1000)).toBe(text);
-  });
-});
-
-describe('formatDateTime()', () => {
-  test('reads local date and time with milliseconds, and absent as null', () => {
-    expect(formatDateTime(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006');
-    expect(formatDateTime(undefined)).toBe('null');
   });
 });

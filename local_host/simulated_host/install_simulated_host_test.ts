@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserChannels, MethodChannel } from 'platform';
-import { installSimulatedHost, maxRecordedCalls } from './simulated_host';
+import { installSimulatedHost, maxRecordedCalls } from './install_simulated_host';
 
 afterEach(() => browserChannels.reset());
 

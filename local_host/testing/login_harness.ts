@@ -3,7 +3,10 @@ import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import {
   browserChannels,
-  deviceInfoChannelName,
+  deviceInfoHostContract,
+  type deviceInfoMethods,
+  hostMethodHandler,
+  type HostMethodHandlers,
   Modular,
   Module,
   Observable,
@@ -47,8 +50,13 @@ export async function startLoginHarness(): Promise<LoginHarness> {
   const previousLookup = axios.defaults.lookup;
   axios.defaults.lookup = localhostLookup as typeof axios.defaults.lookup;
   vi.stubGlobal('location', { port: String(standin.port), origin: `http://app.localhost:${standin.port}` });
-  const unregister = browserChannels.setMethodHandler(deviceInfoChannelName, async (method) =>
-    method === 'getSerialNumber' ? testDevice.serial : testDevice.model,
+  const device = {
+    getSerialNumber: () => testDevice.serial,
+    getModel: () => testDevice.model,
+  } satisfies HostMethodHandlers<typeof deviceInfoMethods>;
+  const unregister = browserChannels.setMethodHandler(
+    deviceInfoHostContract.name,
+    hostMethodHandler(deviceInfoHostContract, device),
   );
   const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((name) =>
     vi.spyOn(console, name).mockImplementation(() => {}),

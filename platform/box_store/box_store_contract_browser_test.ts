@@ -1,21 +1,35 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { browserBoxStore as store } from './browser';
+import { browserBoxStore } from './browser';
+import { capacitorBoxStore } from './capacitor';
+import type { BoxStoreApi } from './definitions';
 
-let folder = '';
+// The Android twin keeps the boxes in the web view's IndexedDB too, through the browser store: one contract.
+const twins: { name: string; store: BoxStoreApi }[] = [
+  { name: 'browser', store: browserBoxStore },
+  { name: 'Capacitor', store: capacitorBoxStore },
+];
 
-beforeEach(() => {
-  folder = `/test/${crypto.randomUUID()}`;
-  store.init(folder);
+// First in the file: no test has given the shared store a folder yet.
+test.each(twins)('the $name box store refuses to open a box before it has a folder', async ({ store }) => {
+  expect(store.currentFolder()).toBeNull();
+  await expect(store.openBox('user')).rejects.toThrow('Armazenamento não inicializado');
 });
 
-afterEach(async () => {
-  const name = store.databaseName();
-  await store.close();
-  if (name) indexedDB.deleteDatabase(name);
-});
+describe.each(twins)('the $name box store', ({ store }) => {
+  let folder = '';
 
-describe('browser box store', () => {
+  beforeEach(() => {
+    folder = `/test/${crypto.randomUUID()}`;
+    store.init(folder);
+  });
+
+  afterEach(async () => {
+    const name = store.databaseName();
+    await store.close();
+    if (name) indexedDB.deleteDatabase(name);
+  });
+
   test('keeps texts, truth values and maps across a closed connection', async () => {
     const box = await store.openBox('user');
     await box.put('systemName', 'Loja1');
@@ -91,5 +105,10 @@ describe('browser box store', () => {
     await expect(box.get(1 as unknown as string)).rejects.toThrow(TypeError);
     await expect(box.put('ok', () => 1)).rejects.toThrow();
     expect(await box.get('ok')).toBeUndefined();
+  });
+
+  test('refuses an empty folder', () => {
+    expect(() => store.init('')).toThrow(TypeError);
+    expect(store.currentFolder()).toBe(folder);
   });
 });

@@ -1,7 +1,7 @@
 import { SiTefFunctions, SiTefResult } from 'integration_pos_sitef';
 import { browserChannels, MethodChannel, MissingPluginException, PlatformException } from 'platform';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installSiTefHost } from './sitef_host';
+import { installSiTefHost } from './install_sitef_host';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
