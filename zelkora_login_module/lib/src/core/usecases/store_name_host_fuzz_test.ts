@@ -81,7 +81,7 @@ describe('every place a store name becomes a back-end host, on random names', ()
       controller.authPath = '/core/v2/staff-device/authenticate/';
       controller.storeNameField.text = random.bool(0.3) ? random.text(12, 'lojaum019_-') : storeName(random);
       const useCase = new AuthQrCodeUseCase();
-      vi.spyOn(useCase.userStorage, 'getToken').mockResolvedValue('');
+      vi.spyOn(useCase.userStorage, 'getTokenOf').mockResolvedValue('');
       const post = vi.spyOn(useCase.methods, 'post').mockResolvedValue(answered());
       const response = await useCase.login({
         deviceType: 'tablet',
