@@ -7,7 +7,7 @@ import {
   kioskEventChannelName,
   kioskHostContract,
   kioskMethodChannelName,
-  type kioskMethods,
+  kioskMethods,
   PlatformException,
   screenStateChangedType,
 } from 'platform';
@@ -29,16 +29,33 @@ export interface KioskHostState {
   replies: Record<string, unknown>;
 }
 
-/** The starting state for `?kiosk=none|launcher|pinned|managed|broken`. */
+/** Raw replies of a host that answers every method with null, or each with a value of the wrong type. */
+function repliesFromQuery(kind: string | null): Record<string, unknown> {
+  if (kind !== 'null' && kind !== 'wrong') return {};
+  const names = Object.values(kioskMethods).map((method) => method.name);
+  return Object.fromEntries(
+    names.map((name) => {
+      if (kind === 'null') return [name, null];
+      // A map where a boolean is due, a list where the device information's map is due.
+      return [name, name === kioskMethods.getDeviceInfo.name ? ['android'] : { value: true }];
+    }),
+  );
+}
+
+/**
+ * The starting state for `?kiosk=none|launcher|pinned|managed|broken`, and `&replies=null|wrong` for a host that
+ * answers every method with null or with a value of the wrong type.
+ */
 export function kioskStateFromQuery(search: string): KioskHostState {
-  const kiosk = new URLSearchParams(search).get('kiosk') ?? 'none';
+  const query = new URLSearchParams(search);
+  const kiosk = query.get('kiosk') ?? 'none';
   return {
     isDefaultLauncher: kiosk === 'launcher' || kiosk === 'managed',
     isInKioskMode: kiosk === 'pinned',
     isManagedDevice: kiosk === 'managed',
     screenOn: true,
     failing: kiosk === 'broken' ? ['*'] : [],
-    replies: {},
+    replies: repliesFromQuery(query.get('replies')),
   };
 }
 
@@ -65,12 +82,19 @@ export interface KioskHostMethods {
   emitKioskEvent(value: unknown): void;
   /** Switches the screen as the user would by hand, with its screen-state event. */
   setScreen(on: boolean): void;
+  /** Reports an error on the kiosk event stream to every listener, as a failing host does. */
+  failKioskEvents(code: string, message?: string): void;
+  /** Ends the kiosk event stream for every listener, as a host that stopped does. */
+  closeKioskEvents(): void;
+  /** How many listeners the kiosk event stream has now, and how many listens it has received in all. */
+  kioskListeners(): { current: number; listens: number };
 }
 
 /** Answers the kiosk host's channels in the page, from a state the test or the panel can change. */
 export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(location.search)): KioskHostMethods {
   const state: KioskHostState = { ...initial, failing: [...initial.failing], replies: { ...initial.replies } };
   const sinks = new Set<EventSink>();
+  let listens = 0;
 
   // The panel can push any value, as an older or broken host might.
   const emit = (value: KioskEvent | unknown) => {
@@ -164,6 +188,7 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
 
   browserChannels.setEventSource(kioskEventChannelName, {
     onListen(sink) {
+      listens += 1;
       sinks.add(sink);
     },
     // Without the sink we cannot tell which listener left; a sink whose stream was cancelled drops events itself.
@@ -187,5 +212,14 @@ export function installKioskHost(initial: KioskHostState = kioskStateFromQuery(l
     kioskState: () => ({ ...state, failing: [...state.failing], replies: { ...state.replies } }),
     emitKioskEvent: (value) => emit(parseEventValue(value)),
     setScreen: (on) => setScreen(on, true),
+    failKioskEvents: (code, message) => {
+      for (const sink of [...sinks]) sink.error(code, message ?? null);
+    },
+    closeKioskEvents: () => {
+      const ended = [...sinks];
+      sinks.clear();
+      for (const sink of ended) sink.endOfStream();
+    },
+    kioskListeners: () => ({ current: sinks.size, listens }),
   };
 }

@@ -70,6 +70,22 @@ export class UserStorageService {
     }
   }
 
+  /**
+   * The token that belongs to `systemName` (or the global one), never another tenant's: unlike `getToken`, a single
+   * entry of another name is not taken, because the result goes to that tenant's host as a bearer token.
+   */
+  async getTokenOf(systemName: string): Promise<string> {
+    try {
+      const map = await this._checkAndConvert();
+      if (Object.hasOwn(map, globalTokenKey)) return map[globalTokenKey] ?? '';
+      const key = systemName.toLowerCase();
+      return Object.hasOwn(map, key) ? (map[key] ?? '') : '';
+    } catch (error) {
+      new LogPattern().e(`[token-updt] Erro ao buscar token: ${error}`);
+      return '';
+    }
+  }
+
   /** The stored system name in lower case; the empty text when absent. */
   async getSystemName(): Promise<string> {
     try {

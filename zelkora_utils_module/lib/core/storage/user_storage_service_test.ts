@@ -167,6 +167,39 @@ describe('UserStorageService tokens', () => {
   });
 });
 
+describe('UserStorageService.getTokenOf()', () => {
+  test.each([
+    {
+      what: "the tenant's own entry",
+      token: { loja1: 'tok-AAA', loja2: 'tok-BBB' },
+      tenant: 'Loja2',
+      expected: 'tok-BBB',
+    },
+    {
+      what: 'the global entry first',
+      token: { loja1: 'tok-AAA', globalToken: 'tok-BBB' },
+      tenant: 'loja1',
+      expected: 'tok-BBB',
+    },
+    {
+      what: 'nothing for a single entry of another tenant',
+      token: { loja1: 'tok-AAA' },
+      tenant: 'loja2',
+      expected: '',
+    },
+    { what: 'nothing from an empty map', token: {}, tenant: 'loja1', expected: '' },
+  ])('gives $what', async ({ token, tenant, expected }) => {
+    storage.seed({ token, systemName: tenant });
+    expect(await service.getTokenOf(tenant)).toBe(expected);
+  });
+
+  test('a store failure gives the empty text', async () => {
+    storage.seed({ token: { loja1: 'tok-AAA' } });
+    storage.failing = true;
+    expect(await service.getTokenOf('loja1')).toBe('');
+  });
+});
+
 describe('UserStorageService values', () => {
   test('getSystemName() lower-cases and leaves the stored value alone', async () => {
     expect(await service.saveSystem('MinhaLoja')).toBe(true);

@@ -187,6 +187,19 @@ describe('code login', () => {
     expect(logged.some((line) => line.includes(`✅ Serial encontrado no storage: "${device.serial}"`))).toBe(true);
   });
 
+  test("a code login on another tenant does not send the first tenant's token there", async () => {
+    codeLogin('lojaum', 'ABCDE');
+    expect(await service.call()).toBe(true);
+    openLogin();
+    codeLogin('lojadev', 'DEV01');
+    expect(await service.call()).toBe(true);
+    const requests = await recordedRequests();
+    expect(requests.map((r) => [r.tenant, r.authorization])).toEqual([
+      ['lojaum', null],
+      ['lojadev', null],
+    ]);
+  });
+
   test('a refused code keeps only the tenant written before the request and shows the message', async () => {
     const error = vi.spyOn(Loading, 'error');
     codeLogin('lojadev', 'ABCDE');

@@ -53,7 +53,8 @@ export class AuthQrCodeUseCase {
         device_model: options.deviceModel,
         is_pos: options.isPos,
       };
-      const token = await this.userStorage.getToken({ isGlobalToken: true });
+      // Another tenant's token must not go to this tenant's host.
+      const token = await this.userStorage.getTokenOf(tenant);
       const response = await this.methods.post(body, url, { token });
       if (response.success) return response;
       void Loading.errorBackground(response.message);
