@@ -112,6 +112,19 @@ describe('corrupt stored values', () => {
     },
   );
 
+  test("another tenant's stored token never reaches this tenant's web application", async () => {
+    // What a failed code sign-in on "lojadev" leaves after "lojaum" signed in: the new name, the old token.
+    await startWith({ systemName: 'lojadev', token: { lojaum: CODE_ABCDE.token } });
+    await waitForRoute('/login/');
+    const port = new URL(server.appUrl('')).port;
+    const webApp = await context.newPage();
+    await webApp.goto(`http://lojadev.app.localhost:${port}/tablet`);
+    const handedOver = await webApp.evaluate(() => localStorage.getItem('tablet_authentication_token'));
+    expect(handedOver ?? '').toBe('');
+    expect((await storedUser(page)).token).toEqual({ lojaum: CODE_ABCDE.token });
+    expect(pageErrors()).toEqual([]);
+  });
+
   test('an undecryptable password and a broken key record: the app starts, and a new sign-in seals a fresh password', async () => {
     await openTablet();
     await page.goto(server.appUrl(device));

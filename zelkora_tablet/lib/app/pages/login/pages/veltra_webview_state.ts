@@ -1,4 +1,5 @@
 import {
+  delay,
   Modular,
   Observable,
   type NavigationDelegate,
@@ -14,7 +15,7 @@ import {
   type WebViewApi,
   type WebViewController,
 } from 'platform';
-import { AppSettings, LogPattern, StorageApp, UserStorageService } from 'zelkora_utils_module';
+import { AppSettings, LogPattern, UserStorageService } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
 import { KeyboardVisibilityObserver } from './keyboard_visibility_observer';
 import {
@@ -77,7 +78,15 @@ export interface VeltraWebViewDeps {
 
 function defaultDeps(): VeltraWebViewDeps {
   return {
-    createStorage: () => new UserStorageService(new StorageApp(), 'UserStorageService'),
+    createStorage: () => {
+      const storage = UserStorageService.create();
+      return {
+        getSystemName: () => storage.getSystemName(),
+        // Only the stored tenant's own token goes to its web application: after a failed sign-in on another
+        // tenant, the single stored token belongs to the previous one.
+        getToken: async () => storage.getTokenOf(await storage.getSystemName()),
+      };
+    },
     webView: WebView,
     permissions: Permissions,
     systemChrome: SystemChrome,
@@ -87,10 +96,6 @@ function defaultDeps(): VeltraWebViewDeps {
     webAppDomain: AppSettings.webAppDomain,
     now: () => new Date(),
   };
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function log(): LogPattern {
