@@ -123,6 +123,8 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // The entry's own module stays apart: the local run's stand-ins, which it awaits, import from this file.
           groups: [
+            // Apart, so the small entry can wait for the first frame without loading the whole start-up first.
+            { name: 'preload-helper', test: /^\0?vite[\\/]preload-helper/, priority: 1 },
             {
               name: 'app',
               test: /zelkora_tablet[\\/]lib[\\/]app[\\/]app_(module|widget)\.tsx$|node_modules[\\/]react-dom[\\/]client\.js$/,
