@@ -29,6 +29,4 @@ function lazyCapacitorLifecycle(): AppLifecycleApi {
 }
 
 /** The app's lifecycle notifications on the running platform. */
-export const AppLifecycle: AppLifecycleApi = isNativePlatform()
-  ? lazyCapacitorLifecycle()
-  : browserAppLifecycle;
+export const AppLifecycle: AppLifecycleApi = isNativePlatform() ? lazyCapacitorLifecycle() : browserAppLifecycle;
