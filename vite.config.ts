@@ -114,5 +114,24 @@ export default defineConfig(({ mode }) => ({
     outDir: join(here, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // Every web view that runs an es2022 build preloads modules by itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Everything the start-up imports statically travels in one file: one request, and one gzip stream that
+        // compresses far better than a dozen small shared chunks. What loads later stays in its own chunks.
+        codeSplitting: {
+          // The entry's own module stays apart: the local run's stand-ins, which it awaits, import from this file.
+          groups: [
+            // Apart, so the small entry can wait for the first frame without loading the whole start-up first.
+            { name: 'preload-helper', test: /^\0?vite[\\/]preload-helper/, priority: 1 },
+            {
+              name: 'app',
+              test: /zelkora_tablet[\\/]lib[\\/]app[\\/]app_(module|widget)\.tsx$|node_modules[\\/]react-dom[\\/]client\.js$/,
+            },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -28,11 +28,12 @@ export const maxRecordedCalls = 1_000;
 export function installSimulatedHost(parts: readonly HostMethods[]): ZelkoraHost {
   const received: ChannelCall[] = [];
   browserChannels.setCallObserver((call) => {
-    received.push(structuredCloneSafe(call));
-    if (received.length > maxRecordedCalls) received.splice(0, received.length - maxRecordedCalls);
+    received.push(recordOf(call));
+    // Trimmed in batches, so a long run does not shift the whole list on every call.
+    if (received.length >= 2 * maxRecordedCalls) received.splice(0, received.length - maxRecordedCalls);
   });
   const host: ZelkoraHost = Object.assign({}, ...parts, {
-    calls: () => received.map((call) => ({ ...call })),
+    calls: () => received.slice(-maxRecordedCalls).map((call) => ({ ...call })),
     clearCalls: () => {
       received.length = 0;
     },
@@ -43,7 +44,10 @@ export function installSimulatedHost(parts: readonly HostMethods[]): ZelkoraHost
   return host;
 }
 
-function structuredCloneSafe(call: ChannelCall): ChannelCall {
+// A copy, so a caller changing its arguments later does not change what was received; most calls carry none.
+function recordOf(call: ChannelCall): ChannelCall {
+  const { channel, method, args } = call;
+  if (args === null || (typeof args !== 'object' && typeof args !== 'function')) return { channel, method, args };
   try {
     return structuredClone(call);
   } catch {

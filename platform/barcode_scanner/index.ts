@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../_native_platform';
 import { ScannerController } from './_scanner_controller';
 import type { BarcodeScannerApi, BarcodeScannerDriver } from './definitions';
 
@@ -18,7 +18,7 @@ export {
 
 // Neither twin is needed before the first scan, so both load then.
 const loadDriver = (): Promise<BarcodeScannerDriver> =>
-  Capacitor.isNativePlatform()
+  isNativePlatform()
     ? import('./capacitor').then((twin) => twin.capacitorBarcodeScannerDriver)
     : import('./browser').then((twin) => twin.browserBarcodeScannerDriver);
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../_native_platform';
 import { browserTransport } from './browser';
 import { type ChannelTransport, type EventSink, PlatformException } from './definitions';
 import { type Stream, StreamController } from '../stream/stream';
@@ -32,7 +32,7 @@ const lazyCapacitorTransport: ChannelTransport = {
 };
 
 function transport(): ChannelTransport {
-  return Capacitor.isNativePlatform() ? lazyCapacitorTransport : browserTransport;
+  return isNativePlatform() ? lazyCapacitorTransport : browserTransport;
 }
 
 /** A named channel for calls to the host. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../_native_platform';
 import { browserAppLifecycle } from './browser';
 import type { AppLifecycleApi, AppLifecycleObserver } from './definitions';
 
@@ -29,6 +29,4 @@ function lazyCapacitorLifecycle(): AppLifecycleApi {
 }
 
 /** The app's lifecycle notifications on the running platform. */
-export const AppLifecycle: AppLifecycleApi = Capacitor.isNativePlatform()
-  ? lazyCapacitorLifecycle()
-  : browserAppLifecycle;
+export const AppLifecycle: AppLifecycleApi = isNativePlatform() ? lazyCapacitorLifecycle() : browserAppLifecycle;

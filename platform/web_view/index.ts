@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../_native_platform';
 import type { WebViewApi } from './definitions';
 
 export type {
@@ -19,7 +19,7 @@ export { WebViewScriptError } from './definitions';
 /** Web views of the running platform; each twin loads only when the first controller is created. */
 export const WebView: WebViewApi = {
   async createController(options) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { capacitorWebView } = await import('./capacitor');
       return capacitorWebView.createController();
     }

@@ -210,10 +210,11 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   static #onScreenStateEvent(event: unknown): void {
-    debugPrint(`📱 Evento recebido do Android: ${logText(event)}`);
+    const text = logText(event);
+    debugPrint(`📱 Evento recebido do Android: ${text}`);
     this._lastAndroidEventTime = new Date();
     if (!isScreenStateChangedEvent(event)) {
-      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${logText(event)}`);
+      debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${text}`);
       return;
     }
     const screenOn = event.screen_on === true;
