@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { seriousViolations } from './axe';
-import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,15 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 100): Promise<void> {
-  for (let ran = 0; ran < limitMs; ran += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
-  expect(await done()).toBe(true);
-}
 
 async function openClocked(query: string) {
   const context = await tabletContext(browser);

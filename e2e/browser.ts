@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 
 /** Starts the system's Chromium headless. */
@@ -43,4 +43,23 @@ export function tabletContext(browser: Browser): Promise<BrowserContext> {
 /** Waits until the app's top route is `path`. */
 export async function waitForRoute(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((p) => document.documentElement.dataset.route === p, path, { timeout });
+}
+
+/**
+ * Runs the page's installed fake clock in steps until `done` holds, at most `limitMs` of page time; answers the page
+ * time it took.
+ */
+export async function runUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  limitMs: number,
+  stepMs = 100,
+): Promise<number> {
+  let ran = 0;
+  for (; ran <= limitMs; ran += stepMs) {
+    if (await done()) return ran;
+    await page.clock.runFor(stepMs);
+  }
+  expect(await done(), `reached within ${limitMs} ms of page time`).toBe(true);
+  return ran;
 }

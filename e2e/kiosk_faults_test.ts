@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { KioskHostMethods } from 'local_host';
-import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
-import { pauseClock, route, runUntil } from './own_server';
+import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { pauseClock, route } from './own_server';
 
 let browser: Browser;
 beforeAll(async () => {

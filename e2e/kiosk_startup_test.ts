@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 
 let browser: Browser;
@@ -38,22 +38,6 @@ async function stamp(page: Page, text: string): Promise<number> {
   const entry = timeline.find(([, line]) => line.startsWith(text));
   expect(entry, `"${text}" in the timeline`).toBeDefined();
   return entry![0];
-}
-
-/** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time; answers the time it took. */
-async function runUntil(
-  page: Page,
-  done: () => boolean | Promise<boolean>,
-  limitMs: number,
-  stepMs = 100,
-): Promise<number> {
-  let ran = 0;
-  for (; ran <= limitMs; ran += stepMs) {
-    if (await done()) return ran;
-    await page.clock.runFor(stepMs);
-  }
-  expect(await done()).toBe(true);
-  return ran;
 }
 
 describe('kiosk start-up', () => {

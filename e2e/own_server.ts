@@ -111,24 +111,6 @@ export function route(page: Page): Promise<string> {
 }
 
 /**
- * Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time; answers the page time it
- * took. Network answers arrive in real time meanwhile, so each step also yields to them.
- */
-export async function runUntil(
-  page: Page,
-  done: () => boolean | Promise<boolean>,
-  limitMs: number,
-  stepMs = 100,
-): Promise<number> {
-  for (let ran = 0; ran <= limitMs; ran += stepMs) {
-    if (await done()) return ran;
-    await page.clock.runFor(stepMs);
-  }
-  if (!(await done())) throw new Error(`not reached within ${limitMs} ms of page time`);
-  return limitMs;
-}
-
-/**
  * Stops the page's installed clock from following real time, so only `runFor` moves it (exact waits). It jumps 2 s
  * ahead first: the clock may not go back, and real time passes between reading it and pausing it.
  */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { appUrl, collectConsole, launchBrowser, runUntil as runClockUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 
 let browser: Browser;
@@ -19,19 +19,9 @@ function screenOffCalls(page: Page): Promise<number> {
   );
 }
 
-/** Runs the page's fake clock in steps until `done` holds, at most `limitMs` of page time. */
-async function runUntil(
-  page: Page,
-  done: () => boolean | Promise<boolean>,
-  limitMs: number,
-  stepMs = 250,
-): Promise<void> {
-  for (let ran = 0; ran < limitMs; ran += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
-  expect(await done()).toBe(true);
-}
+// This file's waits are minutes long: coarser steps keep it quick.
+const runUntil = (page: Page, done: () => boolean | Promise<boolean>, limitMs: number) =>
+  runClockUntil(page, done, limitMs, 250);
 
 /** A point of the app where nothing interactive lies, searched from the middle outwards (corners are the host panel's). */
 async function inertPoint(page: Page): Promise<{ x: number; y: number }> {

@@ -4,9 +4,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import type { Fault } from 'local_host/standin';
-import { collectConsole, launchBrowser, tabletContext } from './browser';
+import { collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
-import { pauseClock, route, runUntil, startOwnServer, storedUser } from './own_server';
+import { pauseClock, route, startOwnServer, storedUser } from './own_server';
 
 const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-FAULTS-1';

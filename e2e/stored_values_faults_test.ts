@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
-import { collectConsole, launchBrowser, tabletContext } from './browser';
+import { collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
-import { databaseName, route, runUntil, startOwnServer, storedUser, writeUserRecords } from './own_server';
+import { databaseName, route, startOwnServer, storedUser, writeUserRecords } from './own_server';
 
 const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-STORE-1';
