@@ -17,6 +17,7 @@ import {
 } from 'platform';
 import { AppSettings, LogPattern, UserStorageService } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
+import type { InteractionGate } from '../../../services/interaction_gate';
 import { KeyboardVisibilityObserver } from './keyboard_visibility_observer';
 import {
   CAMERA_SUPPORT_SCRIPT,
@@ -47,7 +48,6 @@ export const FIRST_LOAD_HEADERS: Readonly<Record<string, string>> = {
 export const LOGIN_ROUTE = '/login/';
 
 const tokenCheckIntervalMs = 2000;
-const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
 
@@ -70,6 +70,8 @@ export interface VeltraWebViewDeps {
   navigateClearingStack(path: string): Promise<unknown>;
   /** Restarts the inactivity countdown. */
   resetTimeout(): void;
+  /** The gate that lets one interaction through per 5 s, shared with the app's own touches. */
+  interactionGate: InteractionGate;
   /** Scheme and domain of the web application's address. */
   webAppScheme: string;
   webAppDomain: string;
@@ -92,6 +94,7 @@ function defaultDeps(): VeltraWebViewDeps {
     systemChrome: SystemChrome,
     navigateClearingStack: (path) => Modular.to.pushNamedAndRemoveUntil(path, () => false),
     resetTimeout: () => ScreenTimeoutService.resetTimeout(),
+    interactionGate: ScreenTimeoutService.interactionGate,
     webAppScheme: AppSettings.backendScheme,
     webAppDomain: AppSettings.webAppDomain,
     now: () => new Date(),
@@ -141,7 +144,6 @@ export class VeltraWebViewState {
   /** The address of the page that started last; the token is written only while it is the application's own. */
   #pageUrl: string | undefined;
   #container: HTMLElement | undefined;
-  #lastActivity: number | undefined;
   #disposed = false;
   #finishedWaiters: (() => void)[] = [];
 
@@ -295,10 +297,7 @@ export class VeltraWebViewState {
   /** A touch or key press inside the page: it counts as use of the tablet, at most once per 5 s. */
   onUserActivity(): void {
     if (this.#disposed) return;
-    const now = this.#deps.now().getTime();
-    const last = this.#lastActivity;
-    if (last !== undefined && Math.trunc((now - last) / 1000) < activityDebounceSeconds) return;
-    this.#lastActivity = now;
+    if (!this.#deps.interactionGate.accept(this.#deps.now().getTime())) return;
     this.#deps.resetTimeout();
   }
 
