@@ -1,13 +1,12 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { debugPrint } from 'zelkora_utils_module';
-import { InteractionGate } from './interaction_gate';
+
+const debounceSeconds = 5;
 
 /** Props of {@link GlobalResetWrapper}. */
 export interface GlobalResetWrapperProps {
   /** Called for an accepted interaction, at most once per 5 s. */
   onInteraction: () => void;
-  /** The gate shared with other sources of interaction; a gate of its own when absent. */
-  gate?: InteractionGate;
   children?: ReactNode;
 }
 
@@ -16,18 +15,18 @@ export interface GlobalResetWrapperProps {
  * (a tap, the start of a long press, a drag or a pinch), a pressed pointer moving, a wheel turn or a key
  * counts as activity, on controls and fields as much as on inert areas.
  */
-export function GlobalResetWrapper({ onInteraction, gate, children }: GlobalResetWrapperProps) {
-  const ownGate = useRef<InteractionGate | undefined>(undefined);
-  const gateRef = useRef(gate);
-  gateRef.current = gate;
+export function GlobalResetWrapper({ onInteraction, children }: GlobalResetWrapperProps) {
+  const lastAccepted = useRef<number | undefined>(undefined);
   // Pointers that are down: only their moves are touches (a mouse hovering is not).
   const pressed = useRef(new Set<number>());
   const callback = useRef(onInteraction);
   callback.current = onInteraction;
 
   const interaction = useCallback(() => {
-    const current = gateRef.current ?? (ownGate.current ??= new InteractionGate());
-    if (!current.accept(Date.now())) return;
+    const now = Date.now();
+    const last = lastAccepted.current;
+    if (last !== undefined && Math.trunc((now - last) / 1000) < debounceSeconds) return;
+    lastAccepted.current = now;
     debugPrint('👆 Interação detectada - resetando timeout');
     callback.current();
   }, []);

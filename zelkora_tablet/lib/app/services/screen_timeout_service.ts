@@ -16,7 +16,6 @@ import {
 } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { GlobalResetWrapper } from './global_reset_wrapper';
-import { InteractionGate } from './interaction_gate';
 import { formatDateTime } from './format_date_time';
 import { formatDuration } from './format_duration';
 
@@ -83,8 +82,6 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
 
   /** Preset durations in milliseconds, by name. */
   static readonly presetDurations: ReadonlyMap<string, number> = presets;
-  /** The one 5 s gate of every interaction: the app's touches and the web application's alike. */
-  static readonly interactionGate = new InteractionGate();
 
   /** The preset names, in the order they are offered. */
   static get availablePresets(): string[] {
@@ -156,11 +153,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
 
   /** Wraps the whole app so that every touch and key press in it counts as activity. */
   static createGlobalResetWrapper(child: ReactNode): ReactElement {
-    return createElement(
-      GlobalResetWrapper,
-      { onInteraction: () => ScreenTimeoutService.resetTimeout(), gate: ScreenTimeoutService.interactionGate },
-      child,
-    );
+    return createElement(GlobalResetWrapper, { onInteraction: () => ScreenTimeoutService.resetTimeout() }, child);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -17,7 +17,6 @@ import {
 } from 'platform';
 import { AppSettings, LogPattern, UserStorageService } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
-import type { InteractionGate } from '../../../services/interaction_gate';
 import { KeyboardVisibilityObserver } from './keyboard_visibility_observer';
 import {
   CAMERA_SUPPORT_SCRIPT,
@@ -48,6 +47,7 @@ export const FIRST_LOAD_HEADERS: Readonly<Record<string, string>> = {
 export const LOGIN_ROUTE = '/login/';
 
 const tokenCheckIntervalMs = 2000;
+const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
 
@@ -70,8 +70,6 @@ export interface VeltraWebViewDeps {
   navigateClearingStack(path: string): Promise<unknown>;
   /** Restarts the inactivity countdown. */
   resetTimeout(): void;
-  /** The gate that lets one interaction through per 5 s, shared with the app's own touches. */
-  interactionGate: InteractionGate;
   /** Scheme and domain of the web application's address. */
   webAppScheme: string;
   webAppDomain: string;
@@ -94,7 +92,6 @@ function defaultDeps(): VeltraWebViewDeps {
     systemChrome: SystemChrome,
     navigateClearingStack: (path) => Modular.to.pushNamedAndRemoveUntil(path, () => false),
     resetTimeout: () => ScreenTimeoutService.resetTimeout(),
-    interactionGate: ScreenTimeoutService.interactionGate,
     webAppScheme: AppSettings.backendScheme,
     webAppDomain: AppSettings.webAppDomain,
     now: () => new Date(),
@@ -144,6 +141,7 @@ export class VeltraWebViewState {
   /** The address of the page that started last; the token is written only while it is the application's own. */
   #pageUrl: string | undefined;
   #container: HTMLElement | undefined;
+  #lastActivity: number | undefined;
   #disposed = false;
   #finishedWaiters: (() => void)[] = [];
 
@@ -297,7 +295,10 @@ export class VeltraWebViewState {
   /** A touch or key press inside the page: it counts as use of the tablet, at most once per 5 s. */
   onUserActivity(): void {
     if (this.#disposed) return;
-    if (!this.#deps.interactionGate.accept(this.#deps.now().getTime())) return;
+    const now = this.#deps.now().getTime();
+    const last = this.#lastActivity;
+    if (last !== undefined && Math.trunc((now - last) / 1000) < activityDebounceSeconds) return;
+    this.#lastActivity = now;
     this.#deps.resetTimeout();
   }
 
