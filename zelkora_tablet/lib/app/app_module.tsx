@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Bind, LazyModule, Module, Observable, Route } from 'platform';
-import { Apps, EndpointAPI } from 'zelkora_utils_module';
+import { Apps, EndpointAPI, Loading } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { Controller } from './pages/login/controller/start_controller';
@@ -34,11 +34,12 @@ export class AppModule extends Module {
         <VeltraWebView />
       </Suspense>
     )),
-    // The sign-in's code loads when "/login" first opens: the start-up never needs it.
+    // The sign-in's code loads when "/login" first opens: the start-up never needs it. The notices' code comes
+    // with it, so that its notices show even when nothing can be fetched any more.
     Route.module(
       '/login',
       new LazyModule(async () => {
-        const { LoginModule } = await import('zelkora_login_module');
+        const [{ LoginModule }] = await Promise.all([import('zelkora_login_module'), Loading.preload()]);
         return new LoginModule(new Observable(Apps.norvTablet), new Observable(false));
       }),
     ),

@@ -1,8 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { colorFromArgb } from '../theme/color_from_argb';
 import { ThemePattern } from '../theme/theme_pattern';
-import { SnackBarHost } from '../components/snack_bar_messenger';
-import { LoadingOverlay } from './loading_overlay';
+import { loadedOverlays, loadOverlays, subscribeOverlays } from './_overlays_loader';
 import { loadingStore } from './loading_store';
 
 const white = '#FFFFFF';
@@ -10,16 +9,19 @@ const errorRed = colorFromArgb(0xffef5350);
 
 /** The host the root view wraps around the router; the snack bar and the overlay draw above everything inside it. */
 export function LoadingHost({ children }: { children?: ReactNode }): ReactElement {
+  const Overlays = useSyncExternalStore(subscribeOverlays, loadedOverlays, loadedOverlays);
   return (
     <>
       {children}
-      <SnackBarHost />
-      <LoadingOverlay />
+      {Overlays ? <Overlays /> : null}
     </>
   );
 }
 
-/** The process-wide loading overlay; every operation works from anywhere, without a view context. */
+/**
+ * The process-wide loading overlay; every operation works from anywhere, without a view context. A notice shows
+ * at once in the state; the operations that show one settle when the host can draw it.
+ */
 export class Loading {
   /** Sets the default style (white, primary colour, not dismissed by a tap) and answers the host to render. */
   static init(): typeof LoadingHost {
@@ -41,17 +43,28 @@ export class Loading {
       dismissOnTap: true,
     });
     loadingStore.show('error', message, durationMs);
+    return loadOverlays();
   }
 
   /** Shows `message` on a red notice with white text for 2 s; a tap dismisses it. */
   static async errorBackground(message: string): Promise<void> {
     loadingStore.setStyle({ backgroundColor: errorRed, indicatorColor: white, textColor: white, dismissOnTap: true });
     loadingStore.show('error', message, 2000);
+    return loadOverlays();
   }
 
   /** Shows the progress indicator, with an optional status line, in the style last set, until dismissed. */
   static async show(status?: string): Promise<void> {
     loadingStore.show('progress', status);
+    return loadOverlays();
+  }
+
+  /**
+   * Loads the overlay's and the snack bar's code ahead of their first notice, so that a notice never waits for a
+   * fetch that may fail then (a page served over the network, gone offline). Settles when the code is in.
+   */
+  static preload(): Promise<void> {
+    return loadOverlays();
   }
 
   /** Hides the overlay at once. */

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Modular, Module, Route, RouterView } from 'platform';
+import { loadOverlays } from '../../loading/_overlays_loader';
 import { LoadingHost } from '../../loading/loading';
 import { snackBarMessenger } from '../snack_bar_messenger';
 import { ScaleSerialModal } from './scale_serial_modal';
@@ -81,6 +82,8 @@ describe('ScaleSerialModal', () => {
 
 describe('snackBarMessenger', () => {
   test('shows the message for 2 s and then goes away', async () => {
+    // Counted from the call: the snack bar's code is in before the clock starts.
+    await act(() => loadOverlays());
     vi.useFakeTimers();
     try {
       act(() => void snackBarMessenger('Preencha os campos corretamente'));
