@@ -1,8 +1,5 @@
-import { type IDBPDatabase, type IDBPObjectStore, openDB } from 'idb';
 import { Directories } from '../directories/index';
 import type { Box, BoxStoreApi } from './definitions';
-
-type Store = IDBPObjectStore<unknown, [string], string, 'readwrite'>;
 
 const databasePrefix = 'box_store:';
 const maxSchemaRounds = 5;
@@ -10,6 +7,18 @@ const maxSchemaRounds = 5;
 function checkKey(key: unknown): asserts key is string {
   if (typeof key !== 'string') throw new TypeError(`Chave inválida: esperado texto, recebido ${typeof key}`);
 }
+
+/** Settles when `tx` has committed; rejects with the failed request's error, or the transaction's. */
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = (event) => reject((event.target as IDBRequest | null)?.error ?? tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException('AbortError', 'AbortError'));
+  });
+}
+
+/** What a box operation asks of one transaction: it makes its requests at once and reads their results after. */
+type Job<T> = (store: IDBObjectStore) => () => T;
 
 /**
  * IndexedDB: one database per folder, one object store per box.
@@ -19,7 +28,7 @@ function checkKey(key: unknown): asserts key is string {
  */
 class IndexedDbBoxStore {
   #folder: string | null = null;
-  #db: IDBPDatabase | null = null;
+  #db: IDBDatabase | null = null;
   readonly #wanted = new Set<string>();
   readonly #boxes = new Map<string, Promise<Box>>();
   readonly #open = new Set<string>();
@@ -92,42 +101,61 @@ class IndexedDbBoxStore {
   }
 
   #box(name: string): Box {
-    const run = <T>(mode: 'readonly' | 'readwrite', fn: (store: Store) => Promise<T>): Promise<T> =>
+    const run = <T>(mode: IDBTransactionMode, job: Job<T>): Promise<T> =>
       this.#enqueue(async () => {
         const db = await this.#connectionWith(name);
         const tx = db.transaction(name, mode);
-        const [result] = await Promise.all([fn(tx.store as unknown as Store), tx.done]);
-        return result;
+        let result: () => T;
+        try {
+          result = job(tx.objectStore(name));
+        } catch (error) {
+          tx.abort();
+          throw error;
+        }
+        await transactionDone(tx);
+        return result();
       });
     return {
       name,
       get: (key) =>
         run('readonly', (store) => {
           checkKey(key);
-          return store.get(key);
+          const request = store.get(key);
+          return () => request.result as unknown;
         }),
       put: (key, value) =>
-        run('readwrite', async (store) => {
+        run('readwrite', (store) => {
           checkKey(key);
-          await store.put(value, key);
+          store.put(value, key);
+          return () => undefined;
         }),
       delete: (key) =>
         run('readwrite', (store) => {
           checkKey(key);
-          return store.delete(key);
+          store.delete(key);
+          return () => undefined;
         }),
-      clear: () => run('readwrite', (store) => store.clear()),
-      keys: () => run('readonly', async (store) => (await store.getAllKeys()).map(String)),
+      clear: () =>
+        run('readwrite', (store) => {
+          store.clear();
+          return () => undefined;
+        }),
+      keys: () =>
+        run('readonly', (store) => {
+          const keys = store.getAllKeys();
+          return () => keys.result.map(String);
+        }),
       toMap: () =>
-        run('readonly', async (store) => {
-          const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
-          return new Map(keys.map((key, i) => [String(key), values[i]]));
+        run('readonly', (store) => {
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          return () => new Map(keys.result.map((key, i) => [String(key), values.result[i] as unknown]));
         }),
     };
   }
 
   /** The connection, with an object store for `name` and every box opened before. */
-  async #connectionWith(name: string): Promise<IDBPDatabase> {
+  async #connectionWith(name: string): Promise<IDBDatabase> {
     const databaseName = this.databaseName();
     if (databaseName === null) throw new Error('Armazenamento não inicializado');
     this.#wanted.add(name);
@@ -144,29 +172,35 @@ class IndexedDbBoxStore {
     throw new Error(`Não foi possível abrir a caixa "${name}"`);
   }
 
-  #hasAll(db: IDBPDatabase): boolean {
+  #hasAll(db: IDBDatabase): boolean {
     return [...this.#wanted].every((store) => db.objectStoreNames.contains(store));
   }
 
-  async #connect(databaseName: string, version?: number): Promise<IDBPDatabase> {
+  #connect(databaseName: string, version?: number): Promise<IDBDatabase> {
     const wanted = [...this.#wanted];
-    const db = await openDB(databaseName, version, {
-      upgrade(database) {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(databaseName, version);
+      request.onupgradeneeded = () => {
+        const database = request.result;
         for (const store of wanted) {
           if (!database.objectStoreNames.contains(store)) database.createObjectStore(store);
         }
-      },
-      blocking: () => {
-        // Another tab needs a newer schema: step aside, the next operation reconnects.
-        db.close();
-        if (this.#db === db) this.#db = null;
-      },
-      terminated: () => {
-        if (this.#db === db) this.#db = null;
-      },
+      };
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => {
+          // Another tab needs a newer schema: step aside, the next operation reconnects.
+          db.close();
+          if (this.#db === db) this.#db = null;
+        };
+        db.onclose = () => {
+          if (this.#db === db) this.#db = null;
+        };
+        this.#db = db;
+        resolve(db);
+      };
     });
-    this.#db = db;
-    return db;
   }
 }
 
