@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { Bind, LazyModule, Module, Observable, Route } from 'platform';
-import { Apps, EndpointAPI, Loading } from 'zelkora_utils_module';
+import { Bind, LazyModule, Module, Route } from 'platform';
+import { EndpointAPI, Loading } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { Controller } from './pages/login/controller/start_controller';
@@ -39,8 +39,8 @@ export class AppModule extends Module {
     Route.module(
       '/login',
       new LazyModule(async () => {
-        const [{ LoginModule }] = await Promise.all([import('zelkora_login_module'), Loading.preload()]);
-        return new LoginModule(new Observable(Apps.norvTablet), new Observable(false));
+        const [{ createLoginModule }] = await Promise.all([import('./create_login_module'), Loading.preload()]);
+        return createLoginModule();
       }),
     ),
   ];
