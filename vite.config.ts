@@ -114,8 +114,9 @@ export default defineConfig(({ mode }) => ({
     outDir: join(here, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    // Every web view that runs an es2022 build preloads modules by itself.
-    modulePreload: { polyfill: false },
+    // No preload lists in the code: a lazy chunk's own imports then load one after another, which costs little
+    // where the files are on the device, and the start-up does not carry the lists of every later chunk.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // Everything the start-up imports statically travels in one file: one request, and one gzip stream that
