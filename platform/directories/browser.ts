@@ -2,39 +2,14 @@ import type { DirectoriesApi } from './definitions';
 
 // A web page has no file system of its own: these are stable virtual paths. The store only
 // derives the name of its database from them, so they must never change between releases.
-const documentsPath = '/documents';
-const temporaryPath = '/tmp';
+export const documentsPath = '/documents';
+export const temporaryPath = '/tmp';
 const currentPath = '/';
 
-function segmentsOf(path: string): string[] {
-  if (!path.startsWith('/')) throw new Error(`Caminho não absoluto: ${path}`);
-  const segments = path.split('/').filter((s) => s !== '');
-  if (segments.some((s) => s === '.' || s === '..')) throw new Error(`Caminho inválido: ${path}`);
-  return segments;
-}
-
-function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-}
-
-// Without the origin-private file system (older web views, Node), directories live in memory.
-const memoryDirectories = new Set<string>(['/', documentsPath, temporaryPath]);
-
-async function opfsWalk(segments: string[], create: boolean, recursive: boolean): Promise<boolean> {
-  let dir = await navigator.storage.getDirectory();
-  for (const [i, name] of segments.entries()) {
-    const last = i === segments.length - 1;
-    try {
-      dir = await dir.getDirectoryHandle(name, { create: create && (recursive || last) });
-    } catch (error) {
-      if (!create && (error as DOMException)?.name === 'NotFoundError') return false;
-      throw error;
-    }
-  }
-  return true;
-}
-
-/** Virtual directories, backed by the origin-private file system when there is one. */
+/**
+ * Virtual directories, backed by the origin-private file system when there is one. Only a storage fallback looks
+ * into them, so the code that does loads when first asked.
+ */
 export const browserDirectories = {
   async getApplicationDocumentsDirectory() {
     return documentsPath;
@@ -46,22 +21,9 @@ export const browserDirectories = {
     return currentPath;
   },
   async exists(path) {
-    const segments = segmentsOf(path);
-    if (!hasOpfs()) return memoryDirectories.has(`/${segments.join('/')}`);
-    return opfsWalk(segments, false, false);
+    return (await import('./_directory_tree')).exists(path);
   },
-  async create(path, options = {}) {
-    const segments = segmentsOf(path);
-    const recursive = options.recursive ?? false;
-    if (hasOpfs()) {
-      await opfsWalk(segments, true, recursive);
-      return;
-    }
-    for (let i = 1; i <= segments.length; i++) {
-      const partial = `/${segments.slice(0, i).join('/')}`;
-      if (memoryDirectories.has(partial)) continue;
-      if (i < segments.length && !recursive) throw new Error(`Diretório pai inexistente: ${partial}`);
-      memoryDirectories.add(partial);
-    }
+  async create(path, options) {
+    return (await import('./_directory_tree')).create(path, options);
   },
 } satisfies DirectoriesApi;
