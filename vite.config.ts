@@ -114,9 +114,8 @@ export default defineConfig(({ mode }) => ({
     outDir: join(here, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    // No preload lists in the code: a lazy chunk's own imports then load one after another, which costs little
-    // where the files are on the device, and the start-up does not carry the lists of every later chunk.
-    modulePreload: false,
+    // Every web view that runs an es2022 build preloads modules by itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Everything the start-up imports statically travels in one file: one request, and one gzip stream that
