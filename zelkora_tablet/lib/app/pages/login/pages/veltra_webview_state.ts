@@ -197,6 +197,8 @@ export class VeltraWebViewState {
       await controller.dispose();
       return false;
     }
+    // Held from the start: a quick page can start, and ask for its token, before the set-up below has ended.
+    this._controller = controller;
     await controller.setJavaScriptMode('unrestricted');
     await controller.enableZoom(false);
     await controller.setBackgroundColor('transparent');
@@ -219,11 +221,8 @@ export class VeltraWebViewState {
       headers: FIRST_LOAD_HEADERS,
     });
     await this.setImmersiveMode();
-    if (this.#disposed) {
-      await controller.dispose();
-      return false;
-    }
-    this._controller = controller;
+    // dispose() has released the controller meanwhile.
+    if (this.#disposed) return false;
     this.loaded.value = true;
     return true;
   }

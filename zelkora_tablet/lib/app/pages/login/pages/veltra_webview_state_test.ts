@@ -102,8 +102,27 @@ function fakePermissions(status: PermissionStatus = 'granted') {
 
 const chrome: SystemChromeApi = { setPreferredOrientations: async () => {}, setEnabledSystemUIMode: async () => {} };
 
-function setUp(options: { systemName?: string; token?: string; permission?: PermissionStatus } = {}) {
+/** Full screen that takes 50 ms to answer each call, as a busy host may. */
+function slowChrome() {
+  const calls = { pending: 0 };
+  const slow = () => {
+    calls.pending++;
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        calls.pending--;
+        resolve();
+      }, 50),
+    );
+  };
+  const api: SystemChromeApi = { setPreferredOrientations: slow, setEnabledSystemUIMode: slow };
+  return { api, calls };
+}
+
+function setUp(
+  options: { systemName?: string; token?: string; permission?: PermissionStatus; slowChrome?: boolean } = {},
+) {
   const page = new FakePage();
+  const slow = options.slowChrome ? slowChrome() : undefined;
   const controller = fakeController(page);
   const storage = storageOf(options);
   const navigate = vi.fn(() => new Promise<unknown>(() => {}));
@@ -113,14 +132,14 @@ function setUp(options: { systemName?: string; token?: string; permission?: Perm
     createStorage: () => storage,
     webView,
     permissions: fakePermissions(options.permission),
-    systemChrome: chrome,
+    systemChrome: slow?.api ?? chrome,
     navigateClearingStack: navigate,
     resetTimeout,
     webAppScheme: 'https://',
     webAppDomain: 'app.example.com',
     now: () => new Date(),
   });
-  return { page, controller, storage, navigate, resetTimeout, state };
+  return { page, controller, storage, navigate, resetTimeout, state, chromeCalls: slow?.calls ?? { pending: 0 } };
 }
 
 /** Everything the screen wrote to the console. */
@@ -189,6 +208,42 @@ describe('page start', () => {
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
     expect(page.storage.get('tabletTableId')).toBe('');
     expect(lines.join('\n')).toContain('Token de autenticação injetado com sucesso');
+  });
+
+  test('a page that starts while the screen is still setting up gets the token all the same', async () => {
+    const { controller, page, navigate, state, chromeCalls } = setUp({ slowChrome: true });
+    const load = controller.loadRequest;
+    controller.loadRequest = async (request) => {
+      await load(request);
+      // A page from the device's cache starts at once, before full screen has been asked for.
+      void controller.delegate!.onPageStarted!(webAppUrl);
+    };
+    const init = state.initializeWebView();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(chromeCalls.pending).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await init).toBe(true);
+    expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
+    expect(lines.join('\n')).not.toContain('Controller is null');
+    state._startTokenVerification();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test('a screen closed during the set-up releases its web view once', async () => {
+    const { controller, state } = setUp({ slowChrome: true });
+    let disposals = 0;
+    controller.dispose = async () => {
+      disposals++;
+    };
+    const init = state.initializeWebView();
+    await vi.advanceTimersByTimeAsync(200);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await init).toBe(false);
+    expect(disposals).toBe(1);
+    expect(state.loaded.value).toBe(false);
   });
 
   test('a page of another origin gets no token, neither at its start nor from the watch', async () => {
