@@ -2,7 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { CODE_ABCDE } from 'local_host/fixtures';
 import { chromiumArgs, chromiumPath } from '../chromium_path';
+import { storeSignedInTenant } from '../store_signed_in_tenant';
 import { type BenchServer, startBenchServer } from './bench_server';
 import { type BuiltApp, buildApp, type ScriptBytes, splitScriptBytes } from './build_apps';
 import { buildReferences, writeScriptlessSplash } from './build_references';
@@ -10,7 +12,7 @@ import { formatTable } from './format_table';
 import { type LongRunFigure, measureLongRun } from './measure_long_run';
 import { measureRouteDecision, type RouteDecisionFigure } from './measure_route_decision';
 import { measureStartUp, type StartUpFigure } from './measure_start_up';
-import { measureAppTimers, measureEmptyInterval, type TimerCostFigure } from './measure_timers';
+import { measureAppTimers, measureFloorInterval, type TimerCostFigure } from './measure_timers';
 import type { Spread } from './stats';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -19,7 +21,8 @@ const resultsFile = `${root}bench/results.json`;
 const appQuery = process.env.BENCH_QUERY ?? '?kiosk=launcher';
 const cpuSlowdown = 4;
 const startUpBatches = 3;
-const startUpRunsPerBatch = 5;
+// First paints fall on frames (~16 ms apart): a batch's median needs enough runs to be steady.
+const startUpRunsPerBatch = 9;
 const routeRuns = 10;
 const routeSlowdowns = [4, 1] as const;
 
@@ -80,7 +83,11 @@ interface Figures {
   route: Section<RouteDecisionFigure[]>;
   bytes: Section<ScriptBytes>;
   emptyTick: Section<TimerCostFigure>;
+  /** An interval that only writes one console line: what a line costs while the bench listens to the console. */
+  lineTick: Section<TimerCostFigure>;
   appTimers: Section<TimerCostFigure>;
+  /** The app's ticks again with `console.log` muted: their own work without their lines. */
+  mutedAppTimers: Section<TimerCostFigure>;
   longRun: Section<LongRunFigure>;
 }
 
@@ -216,6 +223,15 @@ function evaluate(figures: Figures): { rows: Row[]; verdicts: Verdict[] } {
       format: fineMs,
       reference: figures.emptyTick.ok ? '' : `could not measure: ${figures.emptyTick.error}`,
     });
+    const line = figures.lineTick.ok ? (figures.lineTick.value.ticks[0]?.cost ?? null) : null;
+    rows.push({
+      figure: '  2 s interval writing one console line',
+      value: line,
+      format: fineMs,
+      reference: figures.lineTick.ok ? 'over empty tick' : `could not measure: ${figures.lineTick.error}`,
+      ratio: over(line, empty),
+    });
+    const muted = new Map(figures.mutedAppTimers.ok ? figures.mutedAppTimers.value.ticks.map((t) => [t.delay, t]) : []);
     for (const tick of figures.appTimers.value.ticks) {
       const label = timerLabels[tick.delay] ?? { label: `${tick.delay} ms interval`, judged: false };
       const ratio = over(tick.cost, empty);
@@ -226,6 +242,14 @@ function evaluate(figures: Figures): { rows: Row[]; verdicts: Verdict[] } {
         reference: 'over empty tick',
         ratio,
         budget: label.judged ? `<= ${budgets.tickOverEmpty}x empty` : '',
+      });
+      const quiet = muted.get(tick.delay)?.cost ?? null;
+      rows.push({
+        figure: '  same tick, console lines muted',
+        value: quiet,
+        format: fineMs,
+        reference: figures.mutedAppTimers.ok ? 'over empty tick' : `could not measure: ${figures.mutedAppTimers.error}`,
+        ratio: over(quiet, empty),
       });
       if (label.judged) {
         verdicts.push({
@@ -238,9 +262,9 @@ function evaluate(figures: Figures): { rows: Row[]; verdicts: Verdict[] } {
   } else verdicts.push({ budget: 'timer ticks', measured: figures.appTimers.error, met: null });
 
   if (figures.longRun.ok) {
-    const { soak } = figures.longRun.value;
+    const { soak, route } = figures.longRun.value;
     const growth = soak.heapEndBytes - soak.heapStartBytes;
-    const span = hours(soak.simulatedMs);
+    const span = `${hours(soak.simulatedMs)} on ${route ?? 'no route'}`;
     verdicts.push({
       budget: `JS heap grows < ${budgets.heapGrowthMb} MB over ${span}`,
       measured: mb(growth),
@@ -293,7 +317,9 @@ function details(figures: Figures): string[] {
   }
   for (const [name, figure] of [
     ['Empty interval', figures.emptyTick],
+    ['Interval writing one line', figures.lineTick],
     ['App timers', figures.appTimers],
+    ['App timers, lines muted', figures.mutedAppTimers],
   ] as const) {
     if (!figure.ok) continue;
     const value = figure.value;
@@ -344,7 +370,9 @@ function results(figures: Figures, verdicts: Verdict[], startedAt: Date, loadBef
     routeDecision: route,
     scriptBytes: strip(figures.bytes),
     emptyInterval: strip(figures.emptyTick),
+    oneLineInterval: strip(figures.lineTick),
     appTimers: strip(figures.appTimers),
+    appTimersLinesMuted: strip(figures.mutedAppTimers),
     longRun,
   };
 }
@@ -408,22 +436,44 @@ async function main(): Promise<number> {
           ),
         }
       : { ok: false, error: route.error };
-    const emptyTick = await section('an empty interval on the floor page', () =>
-      measureEmptyInterval({ browser, url: s.referenceUrl('floor'), cpuSlowdown, samples: 40, realLimitMs: 40_000 }),
+    const floorInterval = (body?: string) =>
+      measureFloorInterval({
+        browser,
+        url: s.referenceUrl('floor'),
+        cpuSlowdown,
+        samples: 40,
+        realLimitMs: 40_000,
+        body,
+      });
+    const emptyTick = await section('an empty interval on the floor page', () => floorInterval());
+    const lineTick = await section('an interval writing one console line', () =>
+      floorInterval("() => console.log('🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false')"),
     );
-    const appTimers = await section("the app's timers, one tick at a time", () =>
+    const appTimerRun = (muteConsoleLog: boolean) =>
       measureAppTimers({
         browser,
         url: s.appUrl('?kiosk=none'),
         cpuSlowdown,
         samples: { 2_000: 40, 30_000: 24, 60_000: 12, 120_000: 6 },
         realLimitMs: 120_000,
+        muteConsoleLog,
+      });
+    const appTimers = await section("the app's timers, one tick at a time", () => appTimerRun(false));
+    const mutedAppTimers = await section("the app's timers again, console lines muted", () => appTimerRun(true));
+    const longRun = await section('24 h of simulated time on the web application screen', () =>
+      measureLongRun({
+        browser,
+        url: appUrl,
+        routeTimeoutMs: 20_000,
+        soakMs: 24 * 3_600_000,
+        soakRealLimitMs: 75_000,
+        prepare: {
+          route: '/home',
+          run: (page) => storeSignedInTenant(page, CODE_ABCDE.tenant, CODE_ABCDE.token),
+        },
       }),
     );
-    const longRun = await section('24 h of simulated time', () =>
-      measureLongRun({ browser, url: appUrl, routeTimeoutMs: 20_000, soakMs: 24 * 3_600_000, soakRealLimitMs: 75_000 }),
-    );
-    const figures: Figures = { startUp, route, bytes, emptyTick, appTimers, longRun };
+    const figures: Figures = { startUp, route, bytes, emptyTick, lineTick, appTimers, mutedAppTimers, longRun };
     const { rows, verdicts } = evaluate(figures);
 
     console.log('');
@@ -450,7 +500,9 @@ async function main(): Promise<number> {
     console.log(
       `bench: results in ${resultsFile}; done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(0)} s (1 KB = 1000 bytes)`,
     );
-    return [startUp, route, emptyTick, appTimers, longRun].every((figure) => figure.ok) ? 0 : 1;
+    return [startUp, route, emptyTick, lineTick, appTimers, mutedAppTimers, longRun].every((figure) => figure.ok)
+      ? 0
+      : 1;
   } finally {
     await server?.server.close();
     await browser.close();

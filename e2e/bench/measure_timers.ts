@@ -103,19 +103,23 @@ export async function measureTickCosts(
   };
 }
 
-/** An empty interval on the static floor page, measured as the app's timers are. */
-export async function measureEmptyInterval(options: {
+/**
+ * A 2 s interval on the static floor page, measured as the app's timers are: empty by default, or running `body`
+ * (the source of a function) to show what one piece of work costs by itself.
+ */
+export async function measureFloorInterval(options: {
   browser: Browser;
   url: string;
   cpuSlowdown: number;
   samples: number;
   realLimitMs: number;
+  body?: string;
 }): Promise<TimerCostFigure> {
   const bench = await clockedPage(options.browser, options.cpuSlowdown);
   try {
     await bench.page.goto(options.url, { waitUntil: 'load', timeout: 30_000 });
     await checkProbe(bench);
-    await bench.page.evaluate('void setInterval(() => {}, 2000)');
+    await bench.page.evaluate(`void setInterval(${options.body ?? '() => {}'}, 2000)`);
     const figure = await measureTickCosts(bench, {
       samples: { 2000: options.samples },
       realLimitMs: options.realLimitMs,
@@ -125,6 +129,9 @@ export async function measureEmptyInterval(options: {
     await bench.close();
   }
 }
+
+/** Init script that makes `console.log` a no-op: the app's ticks without the cost of writing their lines. */
+const muteConsoleLogScript = 'console.log = () => {};';
 
 /**
  * The app with no kiosk requirement met: the set-up dialog stays open with its 2 s check, beside the kiosk and
@@ -137,8 +144,14 @@ export async function measureAppTimers(options: {
   cpuSlowdown: number;
   samples: Record<number, number>;
   realLimitMs: number;
+  /** Writes no console line, to tell the app's own work from the cost of its lines. */
+  muteConsoleLog?: boolean;
 }): Promise<TimerCostFigure> {
-  const bench = await clockedPage(options.browser, options.cpuSlowdown);
+  const bench = await clockedPage(
+    options.browser,
+    options.cpuSlowdown,
+    options.muteConsoleLog ? [muteConsoleLogScript] : [],
+  );
   try {
     await bench.page.goto(options.url, { waitUntil: 'domcontentloaded', timeout: 30_000 });
     await checkProbe(bench);
