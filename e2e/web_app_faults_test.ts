@@ -73,6 +73,32 @@ describe('the web application failing', () => {
     },
   );
 
+  test('a web application slow to answer: the token checks made while it loads wait for it, and "/home" stays', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await signIn(page);
+    const pattern = `${server.tenantUrl('lojaum', 'app')}/tablet*`;
+    let held = 0;
+    await context.route(pattern, async (r) => {
+      held += 1;
+      // Long enough for two of the 2 s checks to ask the page for its token before it is there.
+      await new Promise((resolve) => setTimeout(resolve, 4_500));
+      await r.continue();
+    });
+    await page.reload();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => lines.some((line) => line.includes('Página carregada')), { timeout: 15_000 }).toBe(true);
+    // A failed read sends the tablet to the login at once: one more 2 s check shows whether any did.
+    await page.waitForTimeout(2_500);
+    expect(held).toBe(1);
+    expect(await route(page)).toBe('/home');
+    expect(lines.filter((line) => line.includes('🚨') || line.includes('A página mudou'))).toEqual([]);
+    const frame = await webApp(page);
+    expect(await frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
+    await context.close();
+  });
+
   test('the network dropping while "/home" is shown: the screen and the token stay, and the page reloads once back', async () => {
     const context = await tabletContext(browser);
     const page = await context.newPage();

@@ -193,6 +193,7 @@ class BrowserWebViewController implements WebViewController {
     this.#startedThisLoad = false;
   }
 
+  /** Ends the current document's bridge: the calls sent to it fail; the ones still queued wait for the next. */
   #dropPort(reason: Error): void {
     const port = this.#port;
     this.#port = undefined;
@@ -200,7 +201,9 @@ class BrowserWebViewController implements WebViewController {
       port.onmessage = null;
       port.close();
     }
+    const queued = new Set(this.#queued.map((call) => call.id));
     for (const [id, call] of this.#pending) {
+      if (queued.has(id)) continue;
       clearTimeout(call.timer);
       this.#pending.delete(id);
       call.reject(reason);
@@ -259,10 +262,15 @@ class BrowserWebViewController implements WebViewController {
       if (this.#port === port) this.#onBridgeEvent(event.data as BridgeEvent);
     };
     this.#send({ type: 'welcome' });
-    const queued = this.#queued;
-    this.#queued = [];
-    for (const { id, code } of queued) this.#send({ type: 'run', id, code });
-    swallow(this.#call(() => this.#delegate.onPageStarted?.(handshake.url)));
+    // The calls that waited for a page run once the page-start handler has handed it what it needs (the token):
+    // a read made while the page was loading must see the page as the app set it up.
+    const started = this.#call(() => this.#delegate.onPageStarted?.(handshake.url)).catch(() => undefined);
+    void started.then(() => {
+      if (this.#port !== port) return;
+      const queued = this.#queued;
+      this.#queued = [];
+      for (const { id, code } of queued) this.#send({ type: 'run', id, code });
+    });
     if (handshake.status >= 400) {
       swallow(
         this.#call(() =>
