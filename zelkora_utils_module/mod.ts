@@ -63,6 +63,7 @@ export * from './lib/core/storage/i_storage';
 export * from './lib/core/storage/storage_app';
 export * from './lib/core/storage/user_storage';
 export * from './lib/core/storage/storages';
+export * from './lib/core/storage/stored_token';
 export * from './lib/core/storage/user_storage_service';
 export * from './lib/core/device/device';
 export * from './lib/core/device/app_info';

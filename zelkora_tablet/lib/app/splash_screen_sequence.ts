@@ -1,5 +1,5 @@
 import { delay, Modular } from 'platform';
-import { UserStorageService, debugPrint } from 'zelkora_utils_module';
+import { debugPrint, StoredToken } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { NativeKioskService } from './services/native_kiosk_service';
@@ -83,7 +83,7 @@ export class SplashScreenSequence {
 
     // The store is read while the wait runs (nothing writes the token meanwhile), so the route
     // changes right when the wait ends instead of a store round trip later.
-    const [token] = await Promise.all([UserStorageService.create().getToken(), delay(splashTimings.beforeRouting)]);
+    const [token] = await Promise.all([StoredToken.read(), delay(splashTimings.beforeRouting)]);
     // Through the navigator, not the screen: the route changes even if the splash is gone.
     // The splash's own entry is replaced, not the top one: the pinning confirmation may stand over it.
     // The navigation's promise settles only when that page leaves the stack: do not wait for it.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Bind, browserChannels, Modular, Module, Route } from 'platform';
 import { FakeKioskHost, kioskFailure as FAIL } from 'platform/testing';
-import { UserStorageService } from 'zelkora_utils_module';
+import { StoredToken } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { SplashScreenSequence } from './splash_screen_sequence';
@@ -67,7 +67,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
   });
-  vi.spyOn(UserStorageService.prototype, 'getToken').mockResolvedValue('');
+  vi.spyOn(StoredToken, 'read').mockResolvedValue('');
   Modular.init(new TestModule());
 });
 
@@ -244,7 +244,7 @@ describe('route decision', () => {
     { token: '', route: '/login' },
     { token: 'abc.def', route: '/home' },
   ])('token "$token" leads to $route about 2 s after the start', async ({ token, route }) => {
-    vi.mocked(UserStorageService.prototype.getToken).mockResolvedValue(token);
+    vi.mocked(StoredToken.read).mockResolvedValue(token);
     host({ checkIsDefaultLauncher: true });
     void sequence().run();
     await vi.advanceTimersByTimeAsync(1_999);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installKioskHost, type KioskHostMethods, kioskStateFromQuery } from 'local_host';
 import { Bind, browserChannels, Modular, Module, Route, RouterView } from 'platform';
-import { UserStorageService } from 'zelkora_utils_module';
+import { StoredToken } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
 import { SplashScreen } from './splash_screen';
@@ -57,7 +57,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
   });
-  vi.spyOn(UserStorageService.prototype, 'getToken').mockResolvedValue('');
+  vi.spyOn(StoredToken, 'read').mockResolvedValue('');
 });
 
 afterEach(() => {
@@ -98,7 +98,7 @@ describe('SplashScreen', () => {
   });
 
   test('a stored token leads to the web application', async () => {
-    vi.mocked(UserStorageService.prototype.getToken).mockResolvedValue('token-guardado');
+    vi.mocked(StoredToken.read).mockResolvedValue('token-guardado');
     start('?kiosk=pinned');
     await advance(2_100);
     expect(route()).toBe('/home');

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { colorFromArgb } from '../theme/color_from_argb';
-import { ThemePattern } from '../theme/theme_pattern';
+import { currentPrimary } from '../theme/_current_primary';
 import { loadedOverlays, loadOverlays, subscribeOverlays } from './_overlays_loader';
 import { loadingStore } from './loading_store';
 
@@ -25,10 +25,11 @@ export function LoadingHost({ children }: { children?: ReactNode }): ReactElemen
 export class Loading {
   /** Sets the default style (white, primary colour, not dismissed by a tap) and answers the host to render. */
   static init(): typeof LoadingHost {
+    const primary = currentPrimary();
     loadingStore.setStyle({
       backgroundColor: white,
-      indicatorColor: ThemePattern.primary,
-      textColor: ThemePattern.primary,
+      indicatorColor: primary,
+      textColor: primary,
       dismissOnTap: false,
     });
     return LoadingHost;

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ThemePattern } from '../theme/theme_pattern';
+import { ThemeSwitcher } from '../theme/theme_switcher';
 import { Loading } from './loading';
+import { loadingStore } from './loading_store';
 
 function overlay(): HTMLElement | null {
   return document.querySelector('[data-loading-overlay]');
@@ -91,6 +94,25 @@ describe('Loading', () => {
     await act(() => Loading.dismiss());
     expect(overlay()).toBeNull();
     expect(screen.getByText('conteúdo')).toBeTruthy();
+  });
+
+  test.each([
+    { theme: ThemeSwitcher.light, primary: '#5F57F7' },
+    { theme: ThemeSwitcher.dark, primary: '#3193EF' },
+  ])('init() draws in the primary colour of the selected palette ($theme.name)', ({ theme, primary }) => {
+    ThemePattern.theme.value = theme;
+    try {
+      Loading.init();
+      expect(loadingStore.state.style).toEqual({
+        backgroundColor: '#FFFFFF',
+        indicatorColor: primary,
+        textColor: primary,
+        dismissOnTap: false,
+      });
+    } finally {
+      ThemePattern.theme.value = ThemeSwitcher.light;
+      Loading.init();
+    }
   });
 
   test('the error style stays in force for a later notice until init() sets the default again', async () => {

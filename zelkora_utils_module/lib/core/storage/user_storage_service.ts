@@ -5,22 +5,10 @@ import { LogPattern } from '../log/log_pattern';
 import type { IStorage } from './i_storage';
 import { StorageApp } from './storage_app';
 import { Storages } from './storages';
+import { StoredToken, type TokenMap } from './stored_token';
 
-/** Tokens by lower-case system name, or "globalToken" for one saved with no system name. */
-export type TokenMap = Record<string, string>;
-
-const globalTokenKey = 'globalToken';
+const globalTokenKey = StoredToken.globalTokenKey;
 const keys = Storages.user;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function entryCount(map: TokenMap): number {
-  return Object.keys(map).length;
-}
 
 /**
  * The typed values of the box "user". No operation throws: a failure is logged and turned into
@@ -57,17 +45,8 @@ export class UserStorageService {
   }
 
   /** The token of the current system name (or the global one); the empty text when there is none. */
-  async getToken({ isGlobalToken = false }: { isGlobalToken?: boolean } = {}): Promise<string> {
-    try {
-      const map = await this._checkAndConvert();
-      if (isGlobalToken && Object.hasOwn(map, globalTokenKey)) return map[globalTokenKey] ?? '';
-      const systemName = await this.getSystemName();
-      const key = systemName === '' && Object.hasOwn(map, globalTokenKey) ? globalTokenKey : systemName;
-      return this._getTokenFromMap(map, key);
-    } catch (error) {
-      new LogPattern().e(`[token-updt] Erro ao buscar token: ${error}`);
-      return '';
-    }
+  getToken(options: { isGlobalToken?: boolean } = {}): Promise<string> {
+    return StoredToken.token(this.storage, this.logTag, options);
   }
 
   /**
@@ -87,13 +66,8 @@ export class UserStorageService {
   }
 
   /** The stored system name in lower case; the empty text when absent. */
-  async getSystemName(): Promise<string> {
-    try {
-      return (await this.#readText(keys.systemName)).toLowerCase();
-    } catch (error) {
-      this.#error('Erro ao buscar nome do sistema', error);
-      return '';
-    }
+  getSystemName(): Promise<string> {
+    return StoredToken.systemName(this.storage, this.logTag);
   }
 
   /** Stores the system name as given (not lower-cased). */
@@ -183,50 +157,23 @@ export class UserStorageService {
   }
 
   /** The token map, converting a legacy plain token first; an empty map when the stored value is unusable. */
-  async _checkAndConvert(): Promise<TokenMap> {
-    try {
-      const value = await this.storage.getBox(keys.token, keys.box);
-      if (isPlainObject(value) && Object.values(value).every((v) => typeof v === 'string')) {
-        return value as TokenMap;
-      }
-      if (isPlainObject(value) || value instanceof Map) return this._convertTokenValueToMap(value);
-      const systemName = await this.getSystemName();
-      const map = this._migrateLegacyTokenToMap(value, systemName);
-      await this.storage.setBox(keys.token, keys.box, map);
-      new LogPattern().i(`[token-updt] Novo token salvo no formato de mapa (${entryCount(map)} entrada(s))`);
-      return map;
-    } catch (error) {
-      new LogPattern().e(`[token-updt] Erro ao verificar e converter token: ${error}`);
-      return {};
-    }
+  _checkAndConvert(): Promise<TokenMap> {
+    return StoredToken.map(this.storage, this.logTag);
   }
 
   /** A copy with text keys and text values; throws when an entry is not text. */
   _convertTokenValueToMap(value: Record<string, unknown> | Map<unknown, unknown>): TokenMap {
-    const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-    return Object.fromEntries(
-      entries.map(([key, token]) => {
-        // The message names the key only: the value may be a token.
-        if (typeof key !== 'string') throw new TypeError('Chave do mapa de tokens não é texto');
-        if (typeof token !== 'string') throw new TypeError(`Token da chave "${key}" não é texto`);
-        return [key, token];
-      }),
-    );
+    return StoredToken.convertToMap(value);
   }
 
   /** The map a legacy plain token becomes: one entry under the system name, or none. */
   _migrateLegacyTokenToMap(value: unknown, systemName: string): TokenMap {
-    if (value === undefined || value === null) return {};
-    const text = String(value);
-    return text === '' ? {} : { [systemName]: text };
+    return StoredToken.migrateLegacy(value, systemName);
   }
 
   /** A single stored token is always found; otherwise the entry under `key`, else the empty text. */
   _getTokenFromMap(map: TokenMap, key: string): string {
-    const values = Object.values(map);
-    if (values.length === 1) return values[0] ?? '';
-    if (Object.hasOwn(map, key)) return map[key] ?? '';
-    return '';
+    return StoredToken.fromMap(map, key);
   }
 
   async #readText(key: string): Promise<string> {

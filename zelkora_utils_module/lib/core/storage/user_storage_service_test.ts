@@ -4,6 +4,7 @@ import { Acquirer } from '../enum/acquirer';
 import { AppMode } from '../enum/app_mode';
 import type { IStorage } from './i_storage';
 import { Storages } from './storages';
+import { StoredToken } from './stored_token';
 import { UserStorageService } from './user_storage_service';
 
 /** Boxes in memory, with the store's contract: absent keys read as undefined. */
@@ -159,7 +160,8 @@ describe('UserStorageService tokens', () => {
     storage.failing = true;
     expect(await service.saveToken('tok-AAA')).toBe(false);
     storage.failing = false;
-    vi.spyOn(service, '_checkAndConvert').mockRejectedValueOnce(new Error('falhou'));
+    // The token map is read by the shared token reader, which both the service and the start-up use.
+    vi.spyOn(StoredToken, 'map').mockRejectedValueOnce(new Error('falhou'));
     expect(await service.getToken()).toBe('');
     const errors = lines.filter((l) => l.level === 'error').map((l) => l.text);
     expect(errors).toContain('[token-updt] Erro ao salvar token: Error: disco cheio');

@@ -1,9 +1,10 @@
 import type { AppTheme } from './app_theme';
 import { colorFromArgb } from './color_from_argb';
+import { lightPrimary } from './_current_primary';
 
 /** The light palette, the one in use. */
 export class LightAppTheme implements AppTheme {
-  readonly primary = colorFromArgb(0xff5f57f7);
+  readonly primary = lightPrimary;
   readonly secondary = colorFromArgb(0xfff94b64);
   readonly defaultColor = colorFromArgb(0xfff6f6f6);
   readonly paper = colorFromArgb(0xffffffff);

@@ -4,6 +4,7 @@ import { DarkAppTheme } from './dark_app_theme';
 import { LightAppTheme } from './light_app_theme';
 import { ThemeSwitcher } from './theme_switcher';
 import { colorFromArgb } from './color_from_argb';
+import { followSelectedPrimary } from './_current_primary';
 
 let themeChoice: Observable<ThemeSwitcher> | undefined;
 const lightTheme = new LightAppTheme();
@@ -17,7 +18,10 @@ function selected(): AppTheme {
 export class ThemePattern {
   /** The process-wide palette choice; starts at `light`. */
   static get theme(): Observable<ThemeSwitcher> {
-    themeChoice ??= new Observable<ThemeSwitcher>(ThemeSwitcher.light);
+    if (!themeChoice) {
+      themeChoice = new Observable<ThemeSwitcher>(ThemeSwitcher.light);
+      followSelectedPrimary(() => ThemePattern.primary);
+    }
     return themeChoice;
   }
 

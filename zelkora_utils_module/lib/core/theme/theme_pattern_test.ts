@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PreferencesTheme } from './preferences_theme';
 import { ThemePattern } from './theme_pattern';
 import { ThemeSwitcher } from './theme_switcher';
@@ -37,6 +37,21 @@ describe('ThemePattern', () => {
 
   test('PreferencesTheme and ThemePattern share one observable', () => {
     expect(PreferencesTheme.themeNotifier).toBe(ThemePattern.theme);
+  });
+});
+
+describe('currentPrimary()', () => {
+  test('is the light primary before any palette choice, then follows the selected palette', async () => {
+    // A fresh process: the palette choice does not exist yet.
+    vi.resetModules();
+    const { currentPrimary } = await import('./_current_primary');
+    expect(currentPrimary()).toBe('#5F57F7');
+    const fresh = await import('./theme_pattern');
+    const { ThemeSwitcher: switcher } = await import('./theme_switcher');
+    fresh.ThemePattern.theme.value = switcher.dark;
+    expect(currentPrimary()).toBe('#3193EF');
+    fresh.ThemePattern.theme.value = switcher.light;
+    expect(currentPrimary()).toBe('#5F57F7');
   });
 });
 
