@@ -2,9 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
-import { CODE_ABCDE } from 'local_host/fixtures';
 import { chromiumArgs, chromiumPath } from '../chromium_path';
-import { storeSignedInTenant } from '../store_signed_in_tenant';
 import { type BenchServer, startBenchServer } from './bench_server';
 import { type BuiltApp, buildApp, type ScriptBytes, splitScriptBytes } from './build_apps';
 import { buildReferences, writeScriptlessSplash } from './build_references';
@@ -460,18 +458,8 @@ async function main(): Promise<number> {
       });
     const appTimers = await section("the app's timers, one tick at a time", () => appTimerRun(false));
     const mutedAppTimers = await section("the app's timers again, console lines muted", () => appTimerRun(true));
-    const longRun = await section('24 h of simulated time on the web application screen', () =>
-      measureLongRun({
-        browser,
-        url: appUrl,
-        routeTimeoutMs: 20_000,
-        soakMs: 24 * 3_600_000,
-        soakRealLimitMs: 75_000,
-        prepare: {
-          route: '/home',
-          run: (page) => storeSignedInTenant(page, CODE_ABCDE.tenant, CODE_ABCDE.token),
-        },
-      }),
+    const longRun = await section('24 h of simulated time', () =>
+      measureLongRun({ browser, url: appUrl, routeTimeoutMs: 20_000, soakMs: 24 * 3_600_000, soakRealLimitMs: 75_000 }),
     );
     const figures: Figures = { startUp, route, bytes, emptyTick, lineTick, appTimers, mutedAppTimers, longRun };
     const { rows, verdicts } = evaluate(figures);

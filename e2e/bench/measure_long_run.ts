@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { type BenchPage, openBenchPage } from './bench_page';
 import { pollPage } from './poll_page';
 import { type RouteProbeState, routeProbeScript } from './route_probe';
@@ -22,8 +22,6 @@ export interface SoakFigure {
 
 export interface LongRunFigure {
   route: string | null;
-  /** The route the measured stretch was meant to run on, when one was asked for. */
-  wantedRoute: string | null;
   /** Errors logged while loading, before the measured stretch. */
   loadErrors: string[];
   soak: SoakFigure;
@@ -99,32 +97,17 @@ export async function measureLongRun(options: {
   routeTimeoutMs: number;
   soakMs: number;
   soakRealLimitMs: number;
-  /**
-   * Run once the first route is decided, before a reload: e.g. storing a signed-in tenant so that the reloaded
-   * app opens `route`, the screen the stretch is about.
-   */
-  prepare?: { route: string; run: (page: Page) => Promise<void> };
 }): Promise<LongRunFigure> {
   const bench = await clockedPage(options.browser, 1);
   try {
-    const decided = async () => {
-      await checkProbe(bench);
-      return pollPage<RouteProbeState>(
-        bench.page,
-        'window.__benchRoute',
-        (state) => state.decidedAt !== null,
-        options.routeTimeoutMs,
-      );
-    };
     await bench.page.goto(options.url, { waitUntil: 'domcontentloaded', timeout: 30_000 });
-    let route = await decided();
-    if (options.prepare) {
-      await options.prepare.run(bench.page);
-      await bench.page.reload({ waitUntil: 'domcontentloaded', timeout: 30_000 });
-      route = await decided();
-      const reached = route.decidedRoute ?? route.route;
-      if (reached !== options.prepare.route) throw new Error(`the app opened ${reached}, not ${options.prepare.route}`);
-    }
+    await checkProbe(bench);
+    const route = await pollPage<RouteProbeState>(
+      bench.page,
+      'window.__benchRoute',
+      (state) => state.decidedAt !== null,
+      options.routeTimeoutMs,
+    );
     // Let the first screen start its own timers.
     await advanceClock(bench, { totalMs: minute, realLimitMs: 30_000, grow: false });
     const loadErrors = [...bench.errors];
@@ -141,7 +124,6 @@ export async function measureLongRun(options: {
     const end = await snapshot(bench);
     return {
       route: route.decidedRoute ?? route.route,
-      wantedRoute: options.prepare?.route ?? null,
       loadErrors,
       soak: {
         targetMs: options.soakMs,
