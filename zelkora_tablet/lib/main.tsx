@@ -3,11 +3,14 @@
 await new Promise<void>((resolve) => {
   // A page that is not visible yet gets no frame: do not wait for one for ever.
   const fallback = setTimeout(resolve, 200);
+  // The second frame begins once the first is on screen: drawn, not only handed to the compositor.
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      resolve();
-    }, 0),
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    ),
   );
 });
 performance.mark('zelkora:app-import');
