@@ -324,7 +324,7 @@ function details(figures: Figures): string[] {
     out.push(
       `${name}: ${value.clockCalls} clock steps over ${hours(value.simulatedMs)} simulated at ${cpuSlowdown}x; ` +
         `a step that runs no timer costs ${fineMs(value.idleStep?.median)} ` +
-        `(${fineMs(value.idleStep?.min)} to ${fineMs(value.idleStep?.max)}), taken off each tick's step`,
+        `(${fineMs(value.idleStep?.min)} to ${fineMs(value.idleStep?.max)}); their median is taken off each tick's step`,
     );
   }
   if (figures.longRun.ok) {

@@ -10,8 +10,8 @@ import type { PendingTimer } from './timer_probe';
 export interface TickCost {
   delay: number;
   /**
-   * Per tick: main-thread ms of a clock step that ran just this tick, less the step just before it that ran no
-   * timer. What the clock spends to fire a timer stays in, as a browser's timer task has its own cost.
+   * Per tick: main-thread ms of a clock step that ran just this tick, less the median of the page's steps that ran
+   * no timer. What the clock spends to fire a timer stays in, as a browser's timer task has its own cost.
    */
   samples: number[];
   cost: Spread | null;
@@ -55,8 +55,8 @@ async function step(bench: BenchPage, ms: number): Promise<{ taskMs: number; fir
 
 /**
  * Measures each periodic timer of the page one tick at a time: the clock is run to just before the tick, then a
- * 1 ms step that runs nothing and a step that runs only that tick are measured alike; the tick's cost is their
- * difference. Ticks that fall together with another timer are let pass unmeasured.
+ * 1 ms step that runs nothing and a step that runs only that tick are measured alike; the tick's cost is its step
+ * less the median step that ran nothing. Ticks that fall together with another timer are let pass unmeasured.
  */
 export async function measureTickCosts(
   bench: BenchPage,
@@ -93,11 +93,18 @@ export async function measureTickCosts(
     clockCalls += 2;
     if (bare.fired !== 0 || tick.fired !== 1) continue;
     idle.push(bare.taskMs);
-    samples.get(target.delay)!.push(tick.taskMs - bare.taskMs);
+    samples.get(target.delay)!.push(tick.taskMs);
   }
+  // One baseline for every tick: a step's own cost varies by a few ms (garbage collection, the clock's evaluation),
+  // and taking off the median of all idle steps adds far less of that noise than taking off the step next to it.
+  const idleStep = spread(idle);
+  const baseline = idleStep?.median ?? 0;
   return {
-    idleStep: spread(idle),
-    ticks: [...samples].map(([delay, list]) => ({ delay, samples: list, cost: spread(list) })),
+    idleStep,
+    ticks: [...samples].map(([delay, steps]) => {
+      const list = steps.map((ms) => ms - baseline);
+      return { delay, samples: list, cost: spread(list) };
+    }),
     clockCalls,
     simulatedMs: (await pageNow(bench)) - startedAt,
   };
