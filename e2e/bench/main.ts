@@ -419,6 +419,7 @@ async function main(): Promise<number> {
           batches: startUpBatches,
           runs: startUpRunsPerBatch,
           cpuSlowdown,
+          importMarkOn: ['app'],
         }),
     );
     const route = await section(`route decision (${routeRuns} runs at each of ${routeSlowdowns.join('x, ')}x)`, () =>

@@ -40,14 +40,20 @@ const paintExpression = `(() => {
   };
 })()`;
 
-async function measurePaint(browser: Browser, url: string, cpuSlowdown: number): Promise<PaintTimes> {
+async function measurePaint(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  withImportMark: boolean,
+): Promise<PaintTimes> {
   const bench = await openBenchPage(browser, { cpuSlowdown });
   try {
     await bench.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    // The app's entry may mark its import only after the paint is reported: wait for both.
     return await pollPage<PaintTimes>(
       bench.page,
       paintExpression,
-      (times) => times.firstContentfulPaint !== null,
+      (times) => times.firstContentfulPaint !== null && (!withImportMark || times.appImportAt !== null),
       10_000,
     );
   } finally {
@@ -73,9 +79,13 @@ export async function measureStartUp<K extends string>(options: {
   batches: number;
   runs: number;
   cpuSlowdown: number;
+  /** The pages whose entry sets the import mark. */
+  importMarkOn: readonly K[];
 }): Promise<StartUpFigure<K>> {
+  const paint = (name: K) =>
+    measurePaint(options.browser, options.pages[name], options.cpuSlowdown, options.importMarkOn.includes(name));
   const names = Object.keys(options.pages) as K[];
-  for (const name of names) await measurePaint(options.browser, options.pages[name], options.cpuSlowdown);
+  for (const name of names) await paint(name);
   const batches: StartUpBatch<K>[] = [];
   let turn = 0;
   for (let batch = 0; batch < options.batches; batch++) {
@@ -84,7 +94,7 @@ export async function measureStartUp<K extends string>(options: {
       const order = names.map((_, i) => names[(i + turn) % names.length]!);
       turn += 1;
       for (const name of order) {
-        runs.get(name)!.push(await measurePaint(options.browser, options.pages[name], options.cpuSlowdown));
+        runs.get(name)!.push(await paint(name));
       }
     }
     batches.push(Object.fromEntries(names.map((name) => [name, summarise(runs.get(name)!)])) as StartUpBatch<K>);
