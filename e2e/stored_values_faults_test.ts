@@ -208,7 +208,8 @@ describe('an IndexedDB that fails', () => {
     await loginScreen(page).signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
     // Nothing could be stored: "/home" finds no token and hands the tablet back to the login.
     await waitForRoute('/login/', 15_000);
-    expect(await page.locator('[data-login-mode]').count()).toBe(1);
+    // The route changes first; the sign-in page draws once its code is in.
+    await expect.poll(() => page.locator('[data-login-mode]').count()).toBe(1);
     expect(pageErrors()).toEqual([]);
   });
 

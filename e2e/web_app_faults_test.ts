@@ -61,7 +61,8 @@ describe('the web application failing', () => {
       // The page never takes the token, so the 2 s watch finds none there and hands the tablet to the login.
       await waitForRoute(page, '/login/', 15_000);
       expect(await storedUser(page)).toEqual(before);
-      expect(await page.locator('[data-login-mode]').count()).toBe(1);
+      // The route changes first; the sign-in page draws once its code is in.
+      await expect.poll(() => page.locator('[data-login-mode]').count()).toBe(1);
 
       await context.unroute(pattern);
       await page.reload();
