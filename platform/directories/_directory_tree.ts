@@ -1,5 +1,5 @@
 import type { DirectoriesApi } from './definitions';
-import { documentsPath, temporaryPath } from './browser';
+import { documentsPath, temporaryPath } from './_virtual_paths';
 
 function segmentsOf(path: string): string[] {
   if (!path.startsWith('/')) throw new Error(`Caminho não absoluto: ${path}`);

@@ -1,9 +1,6 @@
 import type { DirectoriesApi } from './definitions';
+import { documentsPath, temporaryPath } from './_virtual_paths';
 
-// A web page has no file system of its own: these are stable virtual paths. The store only
-// derives the name of its database from them, so they must never change between releases.
-export const documentsPath = '/documents';
-export const temporaryPath = '/tmp';
 const currentPath = '/';
 
 /**

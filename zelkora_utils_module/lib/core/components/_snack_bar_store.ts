@@ -1,5 +1,15 @@
 import { Observable } from 'platform';
-import type { SnackBarOptions } from './snack_bar_messenger';
+
+/** How a snack bar looks; the messenger's standard look when a member is absent. */
+export interface SnackBarOptions {
+  /** 0xFF5F57F7 when absent. */
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  /** 2 s when absent. */
+  readonly durationMs?: number;
+}
 
 /** One snack bar handed to the host. */
 export interface SnackBarEntry {

@@ -1,16 +1,7 @@
 import { loadOverlays } from '../loading/_overlays_loader';
-import { currentSnackBar } from './_snack_bar_store';
+import { currentSnackBar, type SnackBarOptions } from './_snack_bar_store';
 
-/** How a snack bar looks; the messenger's standard look when a member is absent. */
-export interface SnackBarOptions {
-  /** 0xFF5F57F7 when absent. */
-  readonly backgroundColor?: string;
-  readonly textColor?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  /** 2 s when absent. */
-  readonly durationMs?: number;
-}
+export type { SnackBarOptions } from './_snack_bar_store';
 
 /** The shown snack bar; closing it early is all a caller can do with it. */
 export interface SnackBarHandle {
