@@ -351,7 +351,9 @@ export class VeltraWebViewState {
     };
   }
 
+  // A closed screen hears its page's last events: they find no controller and are not errors.
   async #onPageStarted(url: string): Promise<void> {
+    if (this.#disposed) return;
     this.#pageUrl = url;
     if (!this.#onOwnPage()) return;
     const token = (await this.#storage?.getToken()) ?? '';
@@ -365,6 +367,7 @@ export class VeltraWebViewState {
     for (const resolve of waiters) resolve();
     await this._diagnosePage();
     await delay(1000);
+    if (this.#disposed) return;
     try {
       log().i('🔧 Iniciando aplicação de melhorias...');
       await this.injectKeyboardBehavior();

@@ -246,6 +246,17 @@ describe('page start', () => {
     expect(state.loaded.value).toBe(false);
   });
 
+  test("a closed screen takes its page's last events quietly: no token written, no error logged", async () => {
+    const { controller, page, state } = await started();
+    const finished = controller.delegate!.onPageFinished!(webAppUrl);
+    state.dispose();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    await vi.advanceTimersByTimeAsync(2000);
+    await finished;
+    expect(page.storage.size).toBe(0);
+    expect(lines.join('\n')).not.toMatch(/Controller is null|Erro ao aplicar melhorias/);
+  });
+
   test('a page of another origin gets no token, neither at its start nor from the watch', async () => {
     const { controller, page, state } = await started();
     await controller.delegate!.onPageStarted!('https://evil.example.com/tablet');
