@@ -15,6 +15,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** A text value of the user box; the empty text when absent, a `TypeError` when it is not text. */
+export async function readUserText(storage: IStorage, key: string): Promise<string> {
+  const value = await storage.getBox(key, keys.box);
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`Valor de "${key}" não é texto (${typeof value})`);
+  return value;
+}
+
 /**
  * The stored token and the format it is kept in (box "user", key "token", a map per tenant): the whole of what the
  * start-up needs to pick its first route, without the rest of `UserStorageService`, which reads and writes through
@@ -45,12 +53,7 @@ export const StoredToken = {
   /** The stored system name in lower case; the empty text when absent or unreadable. */
   async systemName(storage: IStorage, logTag: string): Promise<string> {
     try {
-      const value = await storage.getBox(keys.systemName, keys.box);
-      if (value === undefined || value === null) return '';
-      if (typeof value !== 'string') {
-        throw new TypeError(`Valor de "${keys.systemName}" não é texto (${typeof value})`);
-      }
-      return value.toLowerCase();
+      return (await readUserText(storage, keys.systemName)).toLowerCase();
     } catch (error) {
       new LogPattern().e(`[${logTag}] Erro ao buscar nome do sistema: ${error}`);
       return '';

@@ -5,7 +5,7 @@ import { LogPattern } from '../log/log_pattern';
 import type { IStorage } from './i_storage';
 import { StorageApp } from './storage_app';
 import { Storages } from './storages';
-import { StoredToken, type TokenMap } from './stored_token';
+import { readUserText, StoredToken, type TokenMap } from './stored_token';
 
 const globalTokenKey = StoredToken.globalTokenKey;
 const keys = Storages.user;
@@ -176,11 +176,8 @@ export class UserStorageService {
     return StoredToken.fromMap(map, key);
   }
 
-  async #readText(key: string): Promise<string> {
-    const value = await this.storage.getBox(key, keys.box);
-    if (value === undefined || value === null) return '';
-    if (typeof value !== 'string') throw new TypeError(`Valor de "${key}" não é texto (${typeof value})`);
-    return value;
+  #readText(key: string): Promise<string> {
+    return readUserText(this.storage, key);
   }
 
   async #save(key: string, value: unknown, success: string | (() => string), failure: string): Promise<boolean> {
