@@ -169,6 +169,8 @@ export class VeltraWebViewState {
     try {
       if (!(await this.initializeWebView())) return;
     } catch (error) {
+      // A screen closed meanwhile released its web view, whose calls then fail: nothing went wrong.
+      if (this.#disposed) return;
       // The progress indicator stays and nothing watches a page that never loaded.
       log().e(`❌ Erro ao iniciar o WebView: ${error}`);
       return;

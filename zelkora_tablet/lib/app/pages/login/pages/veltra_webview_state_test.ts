@@ -246,6 +246,25 @@ describe('page start', () => {
     expect(state.loaded.value).toBe(false);
   });
 
+  test('a screen closed while its web view is being set up stops there without an error', async () => {
+    const { controller, state } = setUp();
+    controller.setUserAgent = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const delegate = controller.setNavigationDelegate;
+    controller.setNavigationDelegate = async (next) => {
+      // A released web view refuses every call, as both twins do.
+      if (controller.disposed) throw new Error('O web view foi descartado');
+      await delegate(next);
+    };
+    const start = state.startUp();
+    await vi.advanceTimersByTimeAsync(220);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    await start;
+    expect(controller.disposed).toBe(true);
+    expect(controller.loads).toEqual([]);
+    expect(lines.join('\n')).not.toContain('Erro ao iniciar o WebView');
+  });
+
   test("a closed screen takes its page's last events quietly: no token written, no error logged", async () => {
     const { controller, page, state } = await started();
     const finished = controller.delegate!.onPageFinished!(webAppUrl);
