@@ -1,4 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { delay, maxTimerDelayMs, startLongTimer } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import type { IMethods, PostOptions } from './i_methods';
@@ -54,49 +59,42 @@ function requestUri(config: AxiosRequestConfig): string {
 
 /** Runs back-end requests and turns every transport or HTTP failure into a `RequestResponse`. */
 export class Methods implements IMethods {
-  #client: Promise<AxiosInstance> | undefined;
+  #client: AxiosInstance | undefined;
   readonly #sendTimeoutMs: number;
 
   constructor(options: MethodsOptions = {}) {
     this.#sendTimeoutMs = options.sendTimeoutMs ?? defaultSendTimeoutMs;
   }
 
-  // The HTTP client loads with the first request: the start-up never needs it.
-  #loadClient(): Promise<AxiosInstance> {
-    this.#client ??= import('axios').then(
-      ({ default: axios }) => {
-        const client = axios.create({
-          // A redirect could carry the body (and a password) to another host: any 3xx is a failure.
-          maxRedirects: 0,
-          // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
-          adapter: typeof window === 'undefined' ? 'http' : 'fetch',
-        });
-        // Axios runs request interceptors last-added first: the hooks run, then the logger.
-        client.interceptors.request.use((config) => {
-          this.#logLines('*** Request ***', client.getUri(config));
-          return config;
-        });
-        client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
-        client.interceptors.response.use(
-          (response) => response.config.hooks?.onResponse(response) ?? response,
-          (error: unknown) => {
-            const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
-            return hooks ? hooks.onError(error) : Promise.reject(error);
-          },
-        );
-        client.interceptors.response.use((response) => {
-          this.#logLines('*** Response ***', client.getUri(response.config));
-          return response;
-        });
-        return client;
-      },
+  // Bundled with the sign-in's own code, not imported lazily: Chromium keeps a module that failed to load (the
+  // first sign-in tried offline) failed until the page reloads, and no later sign-in could ever connect.
+  #loadClient(): AxiosInstance {
+    if (this.#client) return this.#client;
+    const client = axios.create({
+      // A redirect could carry the body (and a password) to another host: any 3xx is a failure.
+      maxRedirects: 0,
+      // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
+      adapter: typeof window === 'undefined' ? 'http' : 'fetch',
+    });
+    // Axios runs request interceptors last-added first: the hooks run, then the logger.
+    client.interceptors.request.use((config) => {
+      this.#logLines('*** Request ***', client.getUri(config));
+      return config;
+    });
+    client.interceptors.request.use((config) => config.hooks?.onRequest(config) ?? config);
+    client.interceptors.response.use(
+      (response) => response.config.hooks?.onResponse(response) ?? response,
       (error: unknown) => {
-        // Loading the client is the first thing a request does offline; the next request tries again.
-        this.#client = undefined;
-        throw clientLoadFailure(error);
+        const hooks = (error as { config?: { hooks?: RequestHooks } })?.config?.hooks;
+        return hooks ? hooks.onError(error) : Promise.reject(error);
       },
     );
-    return this.#client;
+    client.interceptors.response.use((response) => {
+      this.#logLines('*** Response ***', client.getUri(response.config));
+      return response;
+    });
+    this.#client = client;
+    return client;
   }
 
   /** POSTs `body` as JSON to `url`; never rejects for a transport or HTTP failure. */
@@ -110,7 +108,7 @@ export class Methods implements IMethods {
     const abort = new AbortController();
     const timer = startLongTimer(() => abort.abort(new SendTimeoutReason(this.#sendTimeoutMs)), this.#sendTimeoutMs);
     try {
-      const client = await this.#loadClient();
+      const client = this.#loadClient();
       const response = await client.post<unknown>(url, body, {
         // Past what the client's own timer holds, ours alone keeps the limit.
         timeout: this.#sendTimeoutMs <= maxTimerDelayMs ? this.#sendTimeoutMs : 0,
@@ -250,13 +248,6 @@ export class Methods implements IMethods {
   #logLines(title: string, uri: string): void {
     for (const line of [title, `uri: ${uri}`, '']) new LogPattern().d(`${loggerPrefix}${line}`);
   }
-}
-
-function clientLoadFailure(error: unknown): RequestFailure {
-  const socket = new SocketFailure(`Falha ao carregar o cliente HTTP: ${String(error)}`, {
-    osErrorCode: noNetworkOsErrorCode,
-  });
-  return new RequestFailure({ kind: 'connectionError', error: socket });
 }
 
 function isRetryable(failure: RequestFailure): boolean {
