@@ -216,6 +216,11 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
     return (this.#listeners.get(event)?.length ?? 0) > 0;
   }
 
+  /** The permission aliases of the plug-in's `@CapacitorPlugin` annotation. */
+  protected declaredPermissions(): Record<string, readonly string[]> {
+    return this.#permissionAliases;
+  }
+
   /** The plug-in's own state, back to its start. */
   protected resetState(): void {}
 
@@ -245,7 +250,7 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
   /** `getPermissionStates()`: each declared alias, as Capacitor reads it. */
   protected permissionStates(): Record<string, string> {
     const states: Record<string, string> = {};
-    for (const [alias, permissions] of Object.entries(this.#permissionAliases)) {
+    for (const [alias, permissions] of Object.entries(this.declaredPermissions())) {
       for (const permission of permissions) {
         const state = this.android.permissions.isGranted(permission)
           ? 'granted'
@@ -261,7 +266,7 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
    * `then` with the call, unless a permission is missing from the manifest (the call is rejected).
    */
   protected requestPermissionsFor(aliases: readonly string[], call: FakePluginCall, then: PluginMethodBody): void {
-    const permissions = [...new Set(aliases.flatMap((alias) => this.#permissionAliases[alias] ?? []))];
+    const permissions = [...new Set(aliases.flatMap((alias) => this.declaredPermissions()[alias] ?? []))];
     if (permissions.length === 0) return;
     void this.android.permissions.request(permissions).then((results) => {
       for (const [permission, granted] of results) {
@@ -283,7 +288,7 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
 
   /** Whether our manifest declares every permission of the alias (`isPermissionDeclared`). */
   protected isPermissionDeclared(alias: string): boolean {
-    const permissions = this.#permissionAliases[alias] ?? [];
+    const permissions = this.declaredPermissions()[alias] ?? [];
     return permissions.length > 0 && permissions.every((permission) => declaredPermissions.has(permission));
   }
 
@@ -319,7 +324,7 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
       else call.resolve(states);
     },
     requestPermissions: (call) => {
-      const declared = Object.keys(this.#permissionAliases);
+      const declared = Object.keys(this.declaredPermissions());
       const asked = call.getArray('permissions');
       const aliases = asked && asked.length > 0 ? declared.filter((alias) => asked.includes(alias)) : declared;
       if (asked && asked.length > 0 && aliases.length === 0) {
@@ -398,10 +403,32 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
     return this.#toNative(method, options, listener ? { listener } : undefined);
   }
 
+  /**
+   * The package's own JavaScript for Android, which core puts in front of the native methods (the methods the
+   * Java side does not export are looked up on it); none for most plug-ins.
+   */
+  protected createJsImplementation(): object | undefined {
+    return undefined;
+  }
+
+  #jsImplementation: object | undefined | null = null;
+
   /** core's `createPluginMethod`: which function a property of the proxy runs. */
   #pluginMethod(prop: string): ((...args: never[]) => unknown) | undefined {
-    if (!this.installed) throw missingCapacitorPlugin(this.name);
-    if (!this.#exports(prop)) return undefined;
+    this.#jsImplementation ??= this.createJsImplementation();
+    const implementation = this.#jsImplementation as Record<string, unknown> | undefined;
+    if (!this.installed) {
+      if (implementation) {
+        // Without the native side, core sends the implementation's native calls back to the implementation:
+        // an endless chain of promises that freezes the page.
+        throw new Error(`${this.name}: an app built without the plug-in never answers (the page freezes)`);
+      }
+      throw missingCapacitorPlugin(this.name);
+    }
+    if (!this.#exports(prop)) {
+      const own = implementation?.[prop];
+      return typeof own === 'function' ? (own.bind(implementation) as never) : undefined;
+    }
     if (callbackMethods.has(prop)) {
       return ((options: unknown, callback?: (data: unknown) => void) =>
         this.#nativeCallback(prop, options, callback)) as never;

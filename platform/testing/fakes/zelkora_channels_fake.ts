@@ -35,6 +35,8 @@ const isPlainObject = (value: unknown): value is JsonObject =>
  *   own `checkPermissions` and `requestPermissions` read and ask them.
  */
 export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlugin> {
+  /** Whether the Java class declares its permission aliases; without them Capacitor answers nothing for them. */
+  declaresPermissions = true;
   readonly #handlers = new Map<string, NativeMethodHandler>();
   readonly #sources = new Map<string, NativeEventSource>();
   readonly #listens = new Map<string, number>();
@@ -68,7 +70,12 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
     return this.#listens.get(channel) ?? 0;
   }
 
+  protected override declaredPermissions(): Record<string, readonly string[]> {
+    return this.declaresPermissions ? super.declaredPermissions() : {};
+  }
+
   protected override resetState(): void {
+    this.declaresPermissions = true;
     this.#handlers.clear();
     this.#sources.clear();
     this.#listens.clear();
