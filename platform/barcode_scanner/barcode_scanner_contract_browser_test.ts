@@ -1,37 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type FilmedQrCode, filmQrCode } from '../testing/film_qr_code';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { barcodeScannerFake } from '../testing/fakes/barcode_scanner_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import type * as ZxingDecoder from './_zxing_decoder';
 import type { BarcodeCapture, BarcodeScannerDriver, BarcodeScannerErrorCode } from './definitions';
 
-type Listener = (event: { barcodes: { rawValue?: string }[] }) => void;
-
-/** The ML Kit plug-in of the Android twin: its permission answer, its listeners and whether it is scanning. */
-const mlkit = vi.hoisted(() => ({
-  permission: 'granted' as string | Error,
-  startFailure: undefined as Error | undefined,
-  listeners: new Set<Listener>(),
-  scanning: false,
-}));
-vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
-  BarcodeFormat: { QrCode: 'QR_CODE' },
-  LensFacing: { Back: 'BACK', Front: 'FRONT' },
-  BarcodeScanner: {
-    requestPermissions: async () => {
-      if (mlkit.permission instanceof Error) throw mlkit.permission;
-      return { camera: mlkit.permission };
-    },
-    addListener: async (_name: string, listener: Listener) => {
-      mlkit.listeners.add(listener);
-      return { remove: async () => void mlkit.listeners.delete(listener) };
-    },
-    startScan: async () => {
-      if (mlkit.startFailure) throw mlkit.startFailure;
-      mlkit.scanning = true;
-    },
-    stopScan: async () => void (mlkit.scanning = false),
-  },
-}));
+vi.mock('@capacitor-mlkit/barcode-scanning', async (actual) =>
+  (await import('../testing/fakes/barcode_scanner_fake')).fakeBarcodeScannerModule(await actual()),
+);
 
 /** The browser twin's decoder, real unless a test makes it fail to load. */
 const decoder = vi.hoisted(() => ({ failure: undefined as Error | undefined }));
@@ -46,7 +22,6 @@ const { browserBarcodeScannerDriver } = await import('./browser');
 const { capacitorBarcodeScannerDriver } = await import('./capacitor');
 
 const cameras: FilmedQrCode[] = [];
-const cleanups: (() => void)[] = [];
 
 /** The browser twin's camera: a canvas filming `text` as a QR code. */
 async function seeQrCodeInBrowser(text: string): Promise<void> {
@@ -87,25 +62,24 @@ const twins: Twin[] = [
     name: 'Capacitor',
     driver: capacitorBarcodeScannerDriver,
     seeQrCode: async (text) => {
-      // ML Kit reports its codes a moment after the scan starts.
-      const timer = setInterval(() => {
-        for (const listener of mlkit.listeners) listener({ barcodes: [{ rawValue: text }] });
-      }, 50);
-      cleanups.push(() => clearInterval(timer));
+      barcodeScannerFake.inView = [{ rawValue: text }];
+      fakeAndroid.permissions.autoAnswer = 'allow';
     },
-    refuse: () => void (mlkit.permission = 'denied'),
-    remove: () => void (mlkit.permission = missingCapacitorPlugin('BarcodeScanner')),
-    breakReading: () => void (mlkit.startFailure = new Error('câmera ocupada')),
-    holdsCamera: () => mlkit.scanning || mlkit.listeners.size > 0,
+    refuse: () => void (fakeAndroid.permissions.autoAnswer = 'deny'),
+    remove: () => void (barcodeScannerFake.installed = false),
+    breakReading: () => void (barcodeScannerFake.hasCamera = false),
+    // The camera draws behind a transparent web view: that is held too.
+    holdsCamera: () =>
+      barcodeScannerFake.scanning ||
+      barcodeScannerFake.hasListeners('barcodesScanned') ||
+      fakeAndroid.activity.webViewBackground === 'transparent',
   },
 ];
 
 afterEach(() => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
   for (const track of tracks()) track.stop();
   for (const camera of cameras.splice(0)) camera.stop();
-  Object.assign(mlkit, { permission: 'granted', startFailure: undefined, scanning: false });
-  mlkit.listeners.clear();
+  fakeAndroid.reset();
   decoder.failure = undefined;
   vi.restoreAllMocks();
 });
@@ -122,15 +96,48 @@ describe.each(twins)('the $name barcode scanner driver', (twin) => {
     expect(twin.holdsCamera()).toBe(false);
   });
 
-  test.each<[string, 'refuse' | 'remove' | 'breakReading', BarcodeScannerErrorCode]>([
-    ['a refused camera', 'refuse', 'permissionDenied'],
-    ['a platform without camera access', 'remove', 'unsupported'],
-    ['a camera that cannot start reading', 'breakReading', 'genericError'],
-  ])('open() with %s rejects with %s, holding nothing', async (_case, arrange, code) => {
+  test.each<[string, BarcodeScannerErrorCode, 'refuse' | 'remove' | 'breakReading']>([
+    ['a refused camera', 'permissionDenied', 'refuse'],
+    ['a platform without camera access', 'unsupported', 'remove'],
+    ['a camera that cannot start reading', 'genericError', 'breakReading'],
+  ])('open() with %s rejects with %s, holding nothing', async (_case, code, arrange) => {
     await twin.seeQrCode('nada');
     twin[arrange]();
     const opening = twin.driver.open({ lensFacing: 'back', onCapture: () => {} });
     await expect(opening).rejects.toMatchObject({ name: 'BarcodeScannerError', code, message: /câmera|QR code/ });
     expect(twin.holdsCamera()).toBe(false);
+  });
+});
+
+describe('the Capacitor barcode scanner driver', () => {
+  test('a camera refused for good is not asked again', async () => {
+    fakeAndroid.permissions.set('android.permission.CAMERA', 'deniedForever');
+    fakeAndroid.capacitorPermissionStates.set('android.permission.CAMERA', 'denied');
+    const opening = capacitorBarcodeScannerDriver.open({ lensFacing: 'back', onCapture: () => {} });
+    await expect(opening).rejects.toMatchObject({ code: 'permissionDenied' });
+    expect(fakeAndroid.permissions.dialogs).toEqual([]);
+  });
+
+  test('reads only QR codes', async () => {
+    vi.useFakeTimers();
+    try {
+      fakeAndroid.permissions.set('android.permission.CAMERA', 'granted');
+      barcodeScannerFake.inView = [{ rawValue: '7891234567895', format: 'EAN_13' }];
+      const captures: BarcodeCapture[] = [];
+      const session = await capacitorBarcodeScannerDriver.open({
+        lensFacing: 'back',
+        onCapture: (c) => captures.push(c),
+      });
+      await vi.advanceTimersByTimeAsync(2_000);
+      barcodeScannerFake.inView.push({ rawValue: 'ABCDE' });
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(captures.flatMap((capture) => capture.barcodes.map((barcode) => barcode.rawValue))).toContain('ABCDE');
+      expect(captures.flatMap((capture) => capture.barcodes.map((barcode) => barcode.rawValue))).not.toContain(
+        '7891234567895',
+      );
+      await session.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

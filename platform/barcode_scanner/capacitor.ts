@@ -43,6 +43,8 @@ export const capacitorBarcodeScannerDriver = {
     } catch (error) {
       showCameraThroughPage(false);
       await listener.remove().catch(() => {});
+      // ML Kit makes the web view transparent before it opens the camera, and only a stop makes it opaque again.
+      await BarcodeScanner.stopScan().catch(() => {});
       throw new BarcodeScannerError('genericError', 'Não foi possível iniciar a câmera.', { cause: error });
     }
     return {

@@ -1,21 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { type ChannelTransport, MissingPluginException, missingPluginCodes, PlatformException } from './definitions';
-
-interface ChannelEvent {
-  event?: unknown;
-  error?: { code: string; message?: string; details?: unknown };
-  endOfStream?: boolean;
-}
-
-/** Our one native plug-in that carries every named channel. */
-interface ZelkoraChannelsPlugin {
-  invoke(options: { channel: string; method: string; args?: unknown }): Promise<{ result?: unknown }>;
-  listen(options: { channel: string; args?: unknown }): Promise<void>;
-  cancel(options: { channel: string; args?: unknown }): Promise<void>;
-  addListener(eventName: string, listener: (event: ChannelEvent) => void): Promise<PluginListenerHandle>;
-}
-
-const ZelkoraChannels = registerPlugin<ZelkoraChannelsPlugin>('ZelkoraChannels');
+import { ZelkoraChannels } from './zelkora_channels_plugin';
 
 // Capacitor rejects with UNIMPLEMENTED when the plug-in is not in the app, and ours does the same (or
 // UNAVAILABLE) for a channel no host answers: either way, the same failure as in the browser.
@@ -49,21 +34,34 @@ export const capacitorTransport = {
       if (e instanceof MissingPluginException) sink.error('MissingPluginException', e.message);
       else sink.error(e.code, e.message, e.details);
     };
-    void ZelkoraChannels.addListener(channel, (message) => {
+    // The listener goes in before the events start, so none of the first ones is lost. Whether the host
+    // counted this listen is known once it answers.
+    const listened = ZelkoraChannels.addListener(channel, (message) => {
       if (message.error) sink.error(message.error.code, message.error.message, message.error.details);
       else if (message.endOfStream) sink.endOfStream();
       else sink.success(message.event ?? null);
     })
       .then(async (h) => {
         handle = h;
-        if (stopped) return void h.remove();
+        if (stopped) {
+          await h.remove();
+          return false;
+        }
         await ZelkoraChannels.listen({ channel, args });
+        return true;
       })
-      .catch(fail);
+      .catch((error: unknown) => {
+        fail(error);
+        return false;
+      });
     return () => {
       stopped = true;
       void handle?.remove();
-      void ZelkoraChannels.cancel({ channel, args }).catch(() => {});
+      // The host counts the listens of all subscribers together: a cancel for a listen it never counted
+      // would stop another subscriber's events.
+      void listened.then((counted) => {
+        if (counted) void ZelkoraChannels.cancel({ channel, args }).catch(() => {});
+      });
     };
   },
 } satisfies ChannelTransport;

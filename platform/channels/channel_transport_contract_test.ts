@@ -1,51 +1,29 @@
-import type * as CapacitorCore from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { zelkoraChannelsFake } from '../testing/fakes/zelkora_channels_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import { browserChannels, browserTransport, type MethodHandler } from './browser';
-import { type ChannelTransport, MissingPluginException, PlatformException } from './definitions';
+import { type ChannelTransport, type EventSink, MissingPluginException, PlatformException } from './definitions';
 
-// Stands for the Android side of our channels plug-in: hosts by channel, rejecting as the bridge does.
-const android = vi.hoisted(() => {
-  const hosts = new Map<string, (method: string, args: unknown) => unknown>();
-  const state = { pluginInstalled: true, hosts };
-  const reject = (code: string, message: string, data?: unknown) => Object.assign(new Error(message), { code, data });
-  const plugin = {
-    async invoke({ channel, method, args }: { channel: string; method: string; args?: unknown }) {
-      if (!state.pluginInstalled)
-        throw reject('UNIMPLEMENTED', '"ZelkoraChannels" plugin is not implemented on android');
-      const host = hosts.get(channel);
-      if (!host) throw reject('UNAVAILABLE', `no host for ${channel}`);
-      try {
-        return { result: await host(method, args) };
-      } catch (error) {
-        const e = error as { code: string; message: string; details?: unknown };
-        throw reject(e.code, e.message, e.details);
-      }
-    },
-    async listen({ channel }: { channel: string }) {
-      if (!state.pluginInstalled)
-        throw reject('UNIMPLEMENTED', '"ZelkoraChannels" plugin is not implemented on android');
-      if (!hosts.has(channel)) throw reject('UNAVAILABLE', `no host for ${channel}`);
-    },
-    async cancel() {},
-    async addListener() {
-      return { remove: async () => {} };
-    },
-  };
-  return { state, plugin };
-});
-
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof CapacitorCore>()),
-  registerPlugin: () => android.plugin,
-}));
+vi.mock('./zelkora_channels_plugin', async (actual) =>
+  (await import('../testing/fakes/zelkora_channels_fake')).fakeZelkoraChannelsModule(await actual()),
+);
 
 const { capacitorTransport } = await import('./capacitor');
+
+/** A host's event source: pushes to whoever listens now. */
+interface HostEvents {
+  push: EventSink;
+  /** Whether the host's events run (someone listens, as the host counts). */
+  running(): boolean;
+}
 
 interface Twin {
   name: string;
   transport: ChannelTransport;
   /** Makes a host answer `channel`. */
   answer(channel: string, handler: MethodHandler): void;
+  /** Makes a host push `channel`'s events; `onStart` runs as they start. */
+  events(channel: string, onStart?: (push: EventSink) => void): HostEvents;
   /** Takes the whole plug-in away (on Android: an app built without it). */
   removePlugin(): void;
 }
@@ -55,22 +33,67 @@ const twins: Twin[] = [
     name: 'browser',
     transport: browserTransport,
     answer: (channel, handler) => void browserChannels.setMethodHandler(channel, handler),
+    events: (channel, onStart) => {
+      const sinks: EventSink[] = [];
+      browserChannels.setEventSource(channel, {
+        onListen: (sink) => {
+          sinks.push(sink);
+          onStart?.(sink);
+        },
+        onCancel: (_args, sink) => void sinks.splice(sinks.indexOf(sink), 1),
+      });
+      const each = (send: (sink: EventSink) => void) => [...sinks].forEach(send);
+      return {
+        push: {
+          success: (event) => each((sink) => sink.success(event)),
+          error: (code, message, details) => each((sink) => sink.error(code, message, details)),
+          endOfStream: () => each((sink) => sink.endOfStream()),
+        },
+        running: () => sinks.length > 0,
+      };
+    },
     removePlugin: () => browserChannels.reset(),
   },
   {
     name: 'Capacitor',
     transport: capacitorTransport,
-    answer: (channel, handler) => void android.state.hosts.set(channel, handler),
-    removePlugin: () => {
-      android.state.pluginInstalled = false;
+    answer: (channel, handler) => void zelkoraChannelsFake.setMethodHandler(channel, handler),
+    events: (channel, onStart) => {
+      let native: EventSink | undefined;
+      zelkoraChannelsFake.setEventSource(channel, {
+        onListen: (sink) => {
+          native = sink;
+          onStart?.(sink);
+        },
+        onCancel: () => (native = undefined),
+      });
+      return {
+        push: {
+          success: (event) => native?.success(event),
+          error: (code, message, details) => native?.error(code, message, details),
+          endOfStream: () => native?.endOfStream(),
+        },
+        running: () => native !== undefined,
+      };
     },
+    removePlugin: () => void (zelkoraChannelsFake.installed = false),
   },
 ];
 
+/** A sink that notes what it is told. */
+function recorder() {
+  const seen: unknown[] = [];
+  const sink: EventSink = {
+    success: (event) => void seen.push(event),
+    error: (code, message, details) => void seen.push({ code, message, details }),
+    endOfStream: () => void seen.push('end'),
+  };
+  return { seen, sink };
+}
+
 afterEach(() => {
   browserChannels.reset();
-  android.state.hosts.clear();
-  android.state.pluginInstalled = true;
+  fakeAndroid.reset();
 });
 
 describe.each(twins)('the $name channel transport', (twin) => {
@@ -95,17 +118,74 @@ describe.each(twins)('the $name channel transport', (twin) => {
     await expect(call).rejects.toMatchObject({ code: 'KIOSK_ERROR', message: 'falhou', details: { step: 2 } });
   });
 
+  test('the host gets the method and its arguments', async () => {
+    const received: unknown[] = [];
+    twin.answer('host', (method, args) => void received.push(method, args));
+    await twin.transport.invoke('host', 'executeVenda', { modalidade: '775', valor: '0' });
+    expect(received).toEqual(['executeVenda', { modalidade: '775', valor: '0' }]);
+  });
+
   test.each<[string, unknown, unknown]>([
     ['a boolean', true, true],
     ['a map', { a: [1] }, { a: [1] }],
     ['a wrong form, untouched', 'texto', 'texto'],
+    ['null, as null', null, null],
     ['nothing, as null', undefined, null],
   ])('a reply of %s passes as it came', async (_name, reply, expected) => {
     twin.answer('host', () => reply);
     expect(await twin.transport.invoke('host', 'x', null)).toEqual(expected);
   });
 
-  test('listening to a channel no host answers reports a missing plug-in to the listener', async () => {
+  test("the host's events, errors and end reach the listener in order", async () => {
+    const host = twin.events('events');
+    const { seen, sink } = recorder();
+    twin.transport.listen('events', null, sink);
+    await vi.waitFor(() => expect(host.running()).toBe(true));
+    host.push.success(true);
+    host.push.success({ type: 'screen_state_changed', screen_on: false });
+    host.push.error('SENSOR', 'falhou', { step: 1 });
+    host.push.endOfStream();
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    expect(seen).toEqual([
+      true,
+      { type: 'screen_state_changed', screen_on: false },
+      { code: 'SENSOR', message: 'falhou', details: { step: 1 } },
+      'end',
+    ]);
+  });
+
+  test('an event the host pushes as its events start is not lost', async () => {
+    twin.events('events', (push) => push.success('first'));
+    const { seen, sink } = recorder();
+    twin.transport.listen('events', null, sink);
+    await vi.waitFor(() => expect(seen).toEqual(['first']));
+  });
+
+  test("a listener that stops at once leaves another listener's events flowing", async () => {
+    const host = twin.events('events');
+    const steady = recorder();
+    twin.transport.listen('events', null, steady.sink);
+    await vi.waitFor(() => expect(host.running()).toBe(true));
+    const stop = twin.transport.listen('events', null, recorder().sink);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    host.push.success('still here');
+    await vi.waitFor(() => expect(steady.seen).toEqual(['still here']));
+  });
+
+  test('the events stop once every listener has stopped', async () => {
+    const host = twin.events('events');
+    const stops = [recorder(), recorder()].map(({ sink }) => twin.transport.listen('events', null, sink));
+    await vi.waitFor(() => expect(host.running()).toBe(true));
+    for (const stop of stops) stop();
+    await vi.waitFor(() => expect(host.running()).toBe(false));
+  });
+
+  test.each<[string, (twin: Twin) => void]>([
+    ['a channel no host answers', () => {}],
+    ['an app without the plug-in', (twin) => twin.removePlugin()],
+  ])('listening to %s reports a missing plug-in to the listener', async (_case, arrange) => {
+    arrange(twin);
     const error = vi.fn();
     twin.transport.listen('nobody', null, { success: () => {}, error, endOfStream: () => {} });
     await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());

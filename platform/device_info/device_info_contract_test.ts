@@ -1,50 +1,70 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { browserChannels, MissingPluginException, PlatformException } from '../channels/index';
 import { deviceInfoHostContract } from '../host_channels/device_info/definitions';
+import { deviceFake } from '../testing/fakes/device_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { zelkoraChannelsFake } from '../testing/fakes/zelkora_channels_fake';
 import type { DeviceInfoApi } from './definitions';
 
-// The device plug-in of the Android twin: its model, or a failure as Capacitor reports one.
-const device = vi.hoisted(() => ({ model: 'Tablet X' as string | Error }));
-vi.mock('@capacitor/device', () => ({
-  Device: {
-    getInfo: async () => {
-      if (device.model instanceof Error) throw device.model;
-      return { model: device.model };
-    },
-  },
-}));
+vi.mock('@capacitor/device', async (actual) =>
+  (await import('../testing/fakes/device_fake')).fakeDeviceModule(await actual()),
+);
+vi.mock('../channels/zelkora_channels_plugin', async (actual) =>
+  (await import('../testing/fakes/zelkora_channels_fake')).fakeZelkoraChannelsModule(await actual()),
+);
 
 const { browserDeviceInfo } = await import('./browser');
 const { capacitorDeviceInfo } = await import('./capacitor');
 
-const twins: { name: string; twin: DeviceInfoApi; setModel: (model: string) => void }[] = [
+/** Answers our host's device-information methods from a table; an Error in it is thrown. */
+type HostAnswers = Record<string, unknown>;
+const fromTable = (answers: HostAnswers) => (method: string) => {
+  const answer = answers[method];
+  if (answer instanceof Error) throw answer;
+  return answer;
+};
+
+interface Twin {
+  name: string;
+  twin: DeviceInfoApi;
+  /** Where the page runs: in the browser, or in Capacitor's Android shell. */
+  enter(): void;
+  /** Puts our host with these answers on the device-information channel. */
+  host(answers: HostAnswers): void;
+  setModel(model: string): void;
+  /** The platform has no source of the model at all. */
+  removeModel(): void;
+}
+
+const twins: Twin[] = [
   {
     name: 'browser',
     twin: browserDeviceInfo,
-    setModel: (model) => host({ getModel: model }),
+    enter: () => fakeAndroid.leaveShell(),
+    host: (answers) => void browserChannels.setMethodHandler(deviceInfoHostContract.name, fromTable(answers)),
+    setModel: (model) =>
+      void browserChannels.setMethodHandler(deviceInfoHostContract.name, fromTable({ getModel: model })),
+    removeModel: () => {},
   },
   {
     name: 'Capacitor',
     twin: capacitorDeviceInfo,
-    setModel: (model) => void (device.model = model),
+    enter: () => fakeAndroid.enterShell(),
+    host: (answers) => void zelkoraChannelsFake.setMethodHandler(deviceInfoHostContract.name, fromTable(answers)),
+    setModel: (model) => void (fakeAndroid.build.model = model),
+    removeModel: () => void (deviceFake.installed = false),
   },
 ];
 
-/** Our host's device-information channel, answering from a table by method name. */
-function host(answers: Record<string, unknown>): void {
-  browserChannels.setMethodHandler(deviceInfoHostContract.name, (method) => {
-    const answer = answers[method];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-}
-
 afterEach(() => {
   browserChannels.reset();
-  device.model = 'Tablet X';
+  fakeAndroid.reset();
+  fakeAndroid.leaveShell();
 });
 
-describe.each(twins)('the $name device information', ({ twin, setModel }) => {
+describe.each(twins)('the $name device information', ({ twin, enter, host, setModel, removeModel }) => {
+  beforeEach(enter);
+
   test.each<[string, unknown, string]>([
     ['a serial', 'SN-0001', 'SN-0001'],
     ['no answer, as "unknown"', null, 'unknown'],
@@ -60,11 +80,16 @@ describe.each(twins)('the $name device information', ({ twin, setModel }) => {
 
   test("getSerialNumber() passes the host's failure on", async () => {
     host({ getSerialNumber: new PlatformException('NO_PRIVILEGE', 'sem permissão') });
-    await expect(twin.getSerialNumber()).rejects.toMatchObject({ code: 'NO_PRIVILEGE' });
+    await expect(twin.getSerialNumber()).rejects.toMatchObject({ code: 'NO_PRIVILEGE', message: 'sem permissão' });
   });
 
   test('getModel() answers the device model', async () => {
     setModel('Terminal P2');
     expect(await twin.getModel()).toBe('Terminal P2');
+  });
+
+  test('getModel() without a source of the model rejects', async () => {
+    removeModel();
+    await expect(twin.getModel()).rejects.toThrow();
   });
 });

@@ -12,16 +12,18 @@ const keyLength = 32;
 
 let pluginModule: Promise<{ SecureStorage: SecureStoragePlugin }> | null = null;
 
-// Loaded on first use, so the browser's bundle does not carry it. Keep the module, never the plug-in
-// object, in a promise: Capacitor's plug-in proxy would take `then` for a native method.
-async function secureStorage() {
+// Loaded on first use, so the browser's bundle does not carry it. The plug-in object never resolves a promise
+// (an async function's result included): Capacitor's proxy takes `then` for a native method, and the promise
+// would never settle. Only the module, and what the plug-in's methods answer, pass through promises.
+async function withSecureStorage<T>(run: (storage: SecureStoragePlugin) => Promise<T>): Promise<T> {
   pluginModule ??= import('@aparajita/capacitor-secure-storage');
-  return (await pluginModule).SecureStorage;
+  const { SecureStorage } = await pluginModule;
+  return run(SecureStorage);
 }
 
 async function storedKeyBytes(): Promise<Uint8Array<ArrayBuffer> | null> {
   try {
-    const text = await (await secureStorage()).getItem(capacitorKeyStoreNames.masterKey);
+    const text = await withSecureStorage((storage) => storage.getItem(capacitorKeyStoreNames.masterKey));
     if (text === null) return null;
     const bytes = keyBytesFromText(text);
     return bytes.length === keyLength ? bytes : null;
@@ -37,7 +39,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   let bytes = await storedKeyBytes();
   if (bytes === null) {
     bytes = crypto.getRandomValues(new Uint8Array(keyLength));
-    await (await secureStorage()).setItem(capacitorKeyStoreNames.masterKey, keyBytesToText(bytes));
+    const text = keyBytesToText(bytes);
+    await withSecureStorage((storage) => storage.setItem(capacitorKeyStoreNames.masterKey, text));
   }
   try {
     // Non-extractable once imported: the page can use the key but not read it back.
@@ -55,13 +58,13 @@ const masterKey = sealingKey(loadOrCreateKey);
  */
 export const capacitorKeyStore = {
   async write(name, text) {
-    await (await secureStorage()).setItem(capacitorKeyStoreNames.secret(name), text);
+    await withSecureStorage((storage) => storage.setItem(capacitorKeyStoreNames.secret(name), text));
   },
   async read(name) {
-    return (await secureStorage()).getItem(capacitorKeyStoreNames.secret(name));
+    return withSecureStorage((storage) => storage.getItem(capacitorKeyStoreNames.secret(name)));
   },
   async delete(name) {
-    await (await secureStorage()).removeItem(capacitorKeyStoreNames.secret(name));
+    await withSecureStorage((storage) => storage.removeItem(capacitorKeyStoreNames.secret(name)));
   },
   encrypt: masterKey.encrypt,
   decrypt: masterKey.decrypt,

@@ -1,60 +1,44 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { capacitorKeyStore as keyStore, capacitorKeyStoreNames, forgetCapacitorKeyStoreKey } from './capacitor';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { secureStorageFake } from '../testing/fakes/secure_storage_fake';
 import { describeKeyStoreContract } from './_key_store_contract';
 
-// The secure-storage plug-in as the Android side answers it: text entries, null for a missing one.
-const plugin = vi.hoisted(() => ({
-  entries: new Map<string, string>(),
-  failGet: null as Error | null,
-  failSet: null as Error | null,
-}));
+vi.mock('@aparajita/capacitor-secure-storage', async (actual) =>
+  (await import('../testing/fakes/secure_storage_fake')).fakeSecureStorageModule(await actual()),
+);
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: vi.fn(async (key: string) => {
-      if (plugin.failGet) throw plugin.failGet;
-      return plugin.entries.get(key) ?? null;
-    }),
-    setItem: vi.fn(async (key: string, value: string) => {
-      if (plugin.failSet) throw plugin.failSet;
-      plugin.entries.set(key, value);
-    }),
-    removeItem: vi.fn(async (key: string) => {
-      plugin.entries.delete(key);
-    }),
-  },
-}));
+const { capacitorKeyStore: keyStore, capacitorKeyStoreNames, forgetCapacitorKeyStoreKey } = await import('./capacitor');
 
 async function restart(): Promise<void> {
   forgetCapacitorKeyStoreKey();
 }
 
-function fresh(): void {
-  plugin.entries.clear();
-  plugin.failGet = null;
-  plugin.failSet = null;
+beforeEach(() => {
+  fakeAndroid.reset();
   forgetCapacitorKeyStoreKey();
-}
-
-beforeEach(fresh);
+});
 afterEach(() => vi.restoreAllMocks());
 
 describeKeyStoreContract('Capacitor', keyStore, restart);
 
+const bytes = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+
 describe('Capacitor key store', () => {
   test('seals with the key the plug-in keeps, never beside the data', async () => {
     const sealed = await keyStore.encrypt('senha123');
-    const stored = plugin.entries.get(capacitorKeyStoreNames.masterKey);
-    expect(stored).toBeDefined();
-    const raw = Uint8Array.from(atob(stored!), (c) => c.charCodeAt(0));
-    expect(raw).toHaveLength(32);
-    expect(JSON.stringify(sealed)).not.toContain(stored);
+    const kept = secureStorageFake.entry(capacitorKeyStoreNames.masterKey);
+    expect(kept).not.toBeNull();
+    expect(bytes(kept!)).toHaveLength(32);
+    expect(JSON.stringify(sealed)).not.toContain(kept);
     // The kept key alone opens the record: no other key is involved.
-    const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
-    const iv = Uint8Array.from(atob(sealed.iv), (c) => c.charCodeAt(0));
-    const data = Uint8Array.from(atob(sealed.data), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
+    const key = await crypto.subtle.importKey('raw', bytes(kept!), 'AES-GCM', false, ['decrypt']);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(sealed.iv) }, key, bytes(sealed.data));
     expect(new TextDecoder().decode(plain)).toBe('senha123');
+  });
+
+  test('named secrets go to the plug-in under their own names', async () => {
+    await keyStore.write('pin', '1234');
+    expect(secureStorageFake.entry(capacitorKeyStoreNames.secret('pin'))).toBe('1234');
   });
 
   test('concurrent first uses share one kept key', async () => {
@@ -72,35 +56,41 @@ describe('Capacitor key store', () => {
   });
 
   test.each<[string, () => void]>([
-    ['is not base64', () => plugin.entries.set(capacitorKeyStoreNames.masterKey, '!!!')],
-    ['is too short', () => plugin.entries.set(capacitorKeyStoreNames.masterKey, btoa('curta'))],
-    ['cannot be read', () => (plugin.failGet = Object.assign(new Error('Keystore'), { code: 'osError' }))],
+    ['was lost with the Keystore', () => secureStorageFake.loseKeystoreKeys()],
+    ['no longer decrypts', () => secureStorageFake.breakEntry(capacitorKeyStoreNames.masterKey, 'AEADBadTagException')],
+    [
+      'lost its Keystore key',
+      () => secureStorageFake.breakEntry(capacitorKeyStoreNames.masterKey, 'UnrecoverableKeyException'),
+    ],
   ])('a kept key that %s gives way to a fresh one', async (_case, damage) => {
     const old = await keyStore.encrypt('senha123');
     await restart();
     damage();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const sealed = await keyStore.encrypt('nova');
-    plugin.failGet = null;
     await expect(keyStore.decrypt(old)).rejects.toThrow('Não foi possível decifrar o registro');
     await restart();
     expect(await keyStore.decrypt(sealed)).toBe('nova');
   });
 
   test('a key the plug-in cannot keep fails the seal, and the next call tries again', async () => {
-    plugin.failSet = new Error('Keystore');
-    await expect(keyStore.encrypt('senha123')).rejects.toThrow('Keystore');
-    expect(plugin.entries.size).toBe(0);
-    plugin.failSet = null;
+    secureStorageFake.keystoreFailure = 'KeyStoreException';
+    await expect(keyStore.encrypt('senha123')).rejects.toMatchObject({
+      name: 'StorageError',
+      code: 'osError',
+      message: 'An OS error occurred (KeyStoreException)',
+    });
+    expect(secureStorageFake.entry(capacitorKeyStoreNames.masterKey)).toBeNull();
+    secureStorageFake.keystoreFailure = null;
     const sealed = await keyStore.encrypt('senha123');
     await restart();
     expect(await keyStore.decrypt(sealed)).toBe('senha123');
   });
 
   test('a plug-in failure on a named secret reaches the caller', async () => {
-    plugin.failSet = new Error('Keystore');
-    await expect(keyStore.write('pin', '1234')).rejects.toThrow('Keystore');
-    plugin.failGet = new Error('Keystore');
-    await expect(keyStore.read('pin')).rejects.toThrow('Keystore');
+    await keyStore.write('pin', '1234');
+    secureStorageFake.keystoreFailure = 'KeyStoreException';
+    await expect(keyStore.write('pin', '1234')).rejects.toMatchObject({ code: 'osError' });
+    await expect(keyStore.read('pin')).rejects.toMatchObject({ code: 'osError' });
   });
 });

@@ -1,28 +1,37 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { appFake } from '../testing/fakes/app_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import type { AppLifecycleState } from './definitions';
 
-const listeners = new Map<string, (event?: unknown) => void>();
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: vi.fn(async (name: string, listener: (event?: unknown) => void) => {
-      listeners.set(name, listener);
-      return { remove: async () => {} };
-    }),
-  },
-}));
+vi.mock('@capacitor/app', async (actual) => (await import('../testing/fakes/app_fake')).fakeAppModule(await actual()));
 
 const { capacitorAppLifecycle } = await import('./capacitor');
 
-describe('capacitorAppLifecycle', () => {
-  test('maps the activity events onto the lifecycle states, with the steps between', () => {
-    const seen: AppLifecycleState[] = [];
-    capacitorAppLifecycle.addObserver({ didChangeAppLifecycleState: (s) => seen.push(s) });
-    listeners.get('pause')!();
+const seen: AppLifecycleState[] = [];
+capacitorAppLifecycle.addObserver({ didChangeAppLifecycleState: (state) => seen.push(state) });
+await vi.waitFor(() => expect(appFake.hasListeners('appStateChange')).toBe(true));
+
+async function activity(change: () => void): Promise<void> {
+  change();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+afterEach(() => {
+  seen.length = 0;
+  fakeAndroid.reset();
+});
+
+describe('capacitorAppLifecycle on the activity', () => {
+  test('a dialog over the app makes it inactive, and its dismissal resumed again', async () => {
+    await activity(() => fakeAndroid.activity.cover());
     expect(seen).toEqual(['inactive']);
-    listeners.get('appStateChange')!({ isActive: false });
-    expect(seen).toEqual(['inactive', 'hidden', 'paused']);
-    listeners.get('resume')!();
-    listeners.get('appStateChange')!({ isActive: true });
+    await activity(() => fakeAndroid.activity.returnTo());
+    expect(seen).toEqual(['inactive', 'resumed']);
+  });
+
+  test('the state change that opens a return is not undone by the resume after it', async () => {
+    await activity(() => fakeAndroid.activity.leave());
+    await activity(() => fakeAndroid.activity.returnTo());
     expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
     expect(capacitorAppLifecycle.state).toBe('resumed');
   });

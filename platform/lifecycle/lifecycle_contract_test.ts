@@ -1,22 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { appFake } from '../testing/fakes/app_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import type { AppLifecycleApi, AppLifecycleObserver, AppLifecycleState } from './definitions';
 
-/** The app plug-in of the Android twin: its listeners by event, or the failure adding one meets. */
-const app = vi.hoisted(() => ({
-  listeners: new Map<string, (event?: unknown) => void>(),
-  failure: undefined as Error | undefined,
-}));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: async (name: string, listener: (event?: unknown) => void) => {
-      if (app.failure) throw app.failure;
-      app.listeners.set(name, listener);
-      return { remove: async () => void app.listeners.delete(name) };
-    },
-  },
-}));
+vi.mock('@capacitor/app', async (actual) => (await import('../testing/fakes/app_fake')).fakeAppModule(await actual()));
 
 let visibility: DocumentVisibilityState = 'visible';
 vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
@@ -36,15 +24,24 @@ const { capacitorAppLifecycle } = await import('./capacitor');
 interface Twin {
   name: string;
   lifecycle: AppLifecycleApi;
+  /** Waits until the twin hears the platform's events (the Android twin's listeners go in a moment later). */
+  hearing(): Promise<void>;
   /** The platform's own events for the app going to the background, and coming back. */
-  leave(): void;
-  comeBack(): void;
+  leave(): void | Promise<void>;
+  comeBack(): void | Promise<void>;
+}
+
+/** The activity's life changes, and the plug-in's events reach the page a moment later. */
+async function activity(change: () => void): Promise<void> {
+  change();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const twins: Twin[] = [
   {
     name: 'browser',
     lifecycle: browserAppLifecycle,
+    hearing: async () => {},
     leave: () => {
       setVisibility('hidden');
       pageEvent('pagehide');
@@ -57,14 +54,10 @@ const twins: Twin[] = [
   {
     name: 'Capacitor',
     lifecycle: capacitorAppLifecycle,
-    leave: () => {
-      app.listeners.get('pause')?.();
-      app.listeners.get('appStateChange')?.({ isActive: false });
-    },
-    comeBack: () => {
-      app.listeners.get('resume')?.();
-      app.listeners.get('appStateChange')?.({ isActive: true });
-    },
+    hearing: () =>
+      vi.waitFor(() => expect(['pause', 'resume', 'appStateChange'].every((e) => appFake.hasListeners(e))).toBe(true)),
+    leave: () => activity(() => fakeAndroid.activity.leave()),
+    comeBack: () => activity(() => fakeAndroid.activity.returnTo()),
   },
 ];
 
@@ -86,36 +79,39 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const [lifecycle, observer] of added.splice(0)) lifecycle.removeObserver(observer);
+  fakeAndroid.reset();
   vi.mocked(console.error).mockRestore();
 });
 
-describe.each(twins)('the $name app lifecycle', ({ lifecycle, leave, comeBack }) => {
-  test('starts resumed, and walks observers through every step to the background and back', () => {
+describe.each(twins)('the $name app lifecycle', ({ lifecycle, hearing, leave, comeBack }) => {
+  test('starts resumed, and walks observers through every step to the background and back', async () => {
     const observer = recorder();
     observe(lifecycle, observer);
     expect(lifecycle.state).toBe('resumed');
-    leave();
+    await hearing();
+    await leave();
     expect(observer.seen).toEqual(['inactive', 'hidden', 'paused']);
     expect(lifecycle.state).toBe('paused');
-    comeBack();
+    await comeBack();
     expect(observer.seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
     expect(lifecycle.state).toBe('resumed');
   });
 
-  test('an observer added twice is told once, and a removed one no more', () => {
+  test('an observer added twice is told once, and a removed one no more', async () => {
     const twice = recorder();
     const removed = recorder();
     observe(lifecycle, twice);
     observe(lifecycle, twice);
     observe(lifecycle, removed);
     lifecycle.removeObserver(removed);
-    leave();
-    comeBack();
+    await hearing();
+    await leave();
+    await comeBack();
     expect(twice.seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
     expect(removed.seen).toEqual([]);
   });
 
-  test('an observer that throws is logged, and the others are still told', () => {
+  test('an observer that throws is logged, and the others are still told', async () => {
     const failing: AppLifecycleObserver = {
       didChangeAppLifecycleState: () => {
         throw new Error('observer bug');
@@ -124,22 +120,26 @@ describe.each(twins)('the $name app lifecycle', ({ lifecycle, leave, comeBack })
     const after = recorder();
     observe(lifecycle, failing);
     observe(lifecycle, after);
-    leave();
-    comeBack();
+    await hearing();
+    await leave();
+    await comeBack();
     expect(after.seen).toHaveLength(6);
     expect(console.error).toHaveBeenCalledTimes(6);
   });
 });
 
 test('without the app plug-in the Android twin stays resumed and nothing rejects', async () => {
-  vi.resetModules();
-  app.failure = missingCapacitorPlugin('App');
+  appFake.installed = false;
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const { capacitorAppLifecycle: fresh } = await import('./capacitor');
+  // A fresh start of an app built without the plug-in.
+  const fresh = './capacitor.ts?without-app-plugin';
+  const { capacitorAppLifecycle: started } = (await import(/* @vite-ignore */ fresh)) as {
+    capacitorAppLifecycle: AppLifecycleApi;
+  };
   const observer = recorder();
-  observe(fresh, observer);
+  observe(started, observer);
   await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
-  expect(fresh.state).toBe('resumed');
+  await activity(() => fakeAndroid.activity.leave());
+  expect(started.state).toBe('resumed');
   expect(observer.seen).toEqual([]);
-  app.failure = undefined;
 });

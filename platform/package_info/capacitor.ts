@@ -6,7 +6,8 @@ export const capacitorPackageInfo = {
   async getVersionName() {
     try {
       const info = await App.getInfo();
-      return info.version;
+      // A package built without a version name has no "version" at all.
+      return info.version ?? null;
     } catch (error) {
       // As in the browser: no package to read, so the caller falls back to the build's version.
       console.debug(`Versão do pacote indisponível: ${String(error)}`);

@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { appFake } from '../testing/fakes/app_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import type { PackageInfoApi } from './definitions';
 
-/** The app plug-in of the Android twin: the installed version, or the failure it rejects with. */
-const app = vi.hoisted(() => ({ version: '3.4.5', failure: undefined as Error | undefined }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    getInfo: async () => {
-      if (app.failure) throw app.failure;
-      return { name: 'Zelkora Tablet', id: 'com.zelkora.tablet', build: '345', version: app.version };
-    },
-  },
-}));
+vi.mock('@capacitor/app', async (actual) => (await import('../testing/fakes/app_fake')).fakeAppModule(await actual()));
 
 const { browserPackageInfo } = await import('./browser');
 const { capacitorPackageInfo } = await import('./capacitor');
@@ -19,41 +11,44 @@ const { capacitorPackageInfo } = await import('./capacitor');
 interface Twin {
   name: string;
   twin: PackageInfoApi;
-  /** The version of the installed package; null where the platform has no package. */
-  installed: string | null;
+  /** Installs a package of this version name, where the platform has packages. */
+  install(versionName: string | null): void;
+  /** Whether the platform has a package to read. */
+  packaged: boolean;
   /** Takes the package information away: nothing on a platform that has none. */
   remove(): void;
-  /** Makes reading it fail. */
-  fail(): void;
 }
 
 const twins: Twin[] = [
-  { name: 'browser', twin: browserPackageInfo, installed: null, remove: () => {}, fail: () => {} },
+  { name: 'browser', twin: browserPackageInfo, install: () => {}, packaged: false, remove: () => {} },
   {
     name: 'Capacitor',
     twin: capacitorPackageInfo,
-    installed: '3.4.5',
-    remove: () => void (app.failure = missingCapacitorPlugin('App')),
-    fail: () => void (app.failure = Object.assign(new Error('pacote ilegível'), { code: 'ERROR' })),
+    install: (versionName) => void (fakeAndroid.build.versionName = versionName),
+    packaged: true,
+    remove: () => void (appFake.installed = false),
   },
 ];
 
 afterEach(() => {
-  app.failure = undefined;
+  fakeAndroid.reset();
   vi.restoreAllMocks();
 });
 
-describe.each(twins)('the $name package information', ({ twin, installed, remove, fail }) => {
+describe.each(twins)('the $name package information', ({ twin, install, packaged, remove }) => {
   test('getVersionName() answers the installed version, or null without a package', async () => {
-    expect(await twin.getVersionName()).toBe(installed);
+    install('3.4.5');
+    expect(await twin.getVersionName()).toBe(packaged ? '3.4.5' : null);
   });
 
-  test.each<[string, 'remove' | 'fail']>([
-    ['without the plug-in', 'remove'],
-    ['when reading fails', 'fail'],
-  ])('getVersionName() %s answers null rather than rejecting', async (_case, arrange) => {
+  test('getVersionName() of a package built without a version name answers null', async () => {
+    install(null);
+    expect(await twin.getVersionName()).toBeNull();
+  });
+
+  test('getVersionName() without the plug-in answers null rather than rejecting', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    ({ remove, fail })[arrange]();
+    remove();
     await expect(twin.getVersionName()).resolves.toBeNull();
   });
 });

@@ -1,14 +1,43 @@
+import type { PermissionState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { browserPermissions } from './browser';
-import type { PermissionsApi } from './definitions';
+import { type ChannelsPermissionStates, ZelkoraChannels } from '../channels/zelkora_channels_plugin';
+import type { Permission, PermissionStatus, PermissionsApi } from './definitions';
+
+function fromCapacitor(state: PermissionState | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    // Capacitor reads "denied" only once Android answers no without asking ("don't ask again").
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'other';
+  }
+}
+
+async function read(
+  permission: Permission,
+  ask: () => Promise<ChannelsPermissionStates | undefined>,
+): Promise<PermissionStatus> {
+  try {
+    return fromCapacitor((await ask())?.[permission]);
+  } catch (error) {
+    console.debug(`Permissão ${permission} ilegível: ${String(error)}`);
+    return 'other';
+  }
+}
 
 /**
- * Capacitor's web view turns a media request into the Android runtime permission prompt, so asking and reading go
- * the browser's way; only the settings page needs the native side.
+ * Android's runtime permissions, read and asked through the permissions our channels plug-in declares. The page's
+ * own Permissions API cannot serve: Capacitor's web view answers "prompt" for the camera and the microphone
+ * whatever Android decided, and asks for the microphone together with a permission the app does not declare.
  */
 export const capacitorPermissions = {
-  request: browserPermissions.request,
-  status: browserPermissions.status,
+  request: (permission) => read(permission, () => ZelkoraChannels.requestPermissions({ permissions: [permission] })),
+  status: (permission) => read(permission, () => ZelkoraChannels.checkPermissions()),
   async openAppSettings() {
     try {
       await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });

@@ -1,17 +1,15 @@
 import { isNativePlatform } from '../_native_platform';
+import { lazyAsyncApi } from '../_lazy_async_api';
 import { browserPermissions } from './browser';
 import type { PermissionsApi } from './definitions';
 
 export type { Permission, PermissionStatus, PermissionsApi } from './definitions';
 
-/** Runtime permissions of the running platform; the native settings plug-in loads only on a device. */
+/** Runtime permissions of the running platform; the Android twin and its plug-ins load only on a device. */
 export const Permissions: PermissionsApi = isNativePlatform()
-  ? {
-      request: browserPermissions.request,
-      status: browserPermissions.status,
-      async openAppSettings() {
-        const { capacitorPermissions } = await import('./capacitor');
-        await capacitorPermissions.openAppSettings();
-      },
-    }
+  ? lazyAsyncApi(
+      async () => (await import('./capacitor')).capacitorPermissions,
+      ['request', 'status', 'openAppSettings'],
+      {},
+    )
   : browserPermissions;

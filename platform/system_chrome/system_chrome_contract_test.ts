@@ -1,10 +1,25 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MissingPluginException, PlatformException } from '../channels/definitions';
+import { kioskMethodChannelName } from '../host_channels/kiosk/definitions';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { fullscreenFake } from '../testing/fakes/fullscreen_fake';
+import { screenOrientationFake } from '../testing/fakes/screen_orientation_fake';
+import { installNativeKioskHost, zelkoraChannelsFake } from '../testing/fakes/zelkora_channels_fake';
 import type { SystemChromeApi } from './definitions';
 
-/** What the platform shows, whichever twin set it, and the failure its next request meets. */
-const shown = vi.hoisted(() => ({
+vi.mock('@capacitor/screen-orientation', async (actual) =>
+  (await import('../testing/fakes/screen_orientation_fake')).fakeScreenOrientationModule(await actual()),
+);
+vi.mock('@boengli/capacitor-fullscreen', async (actual) =>
+  (await import('../testing/fakes/fullscreen_fake')).fakeFullscreenModule(await actual()),
+);
+vi.mock('../channels/zelkora_channels_plugin', async (actual) =>
+  (await import('../testing/fakes/zelkora_channels_fake')).fakeZelkoraChannelsModule(await actual()),
+);
+
+/** What the browser shows, and the failure its next request meets. */
+const shown = {
   orientation: null as string | null,
   immersive: false,
   failure: undefined as Error | undefined,
@@ -13,19 +28,7 @@ const shown = vi.hoisted(() => ({
     change();
     return Promise.resolve();
   },
-}));
-
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: {
-    lock: ({ orientation }: { orientation: string }) => shown.apply(() => void (shown.orientation = orientation)),
-  },
-}));
-vi.mock('@boengli/capacitor-fullscreen', () => ({
-  Fullscreen: {
-    activateImmersiveMode: () => shown.apply(() => void (shown.immersive = true)),
-    deactivateImmersiveMode: () => shown.apply(() => void (shown.immersive = false)),
-  },
-}));
+};
 
 /** Screen Orientation and Fullscreen APIs of the browser twin; `available` false takes both away. */
 function installBrowserChrome(available: boolean): void {
@@ -51,59 +54,138 @@ const { capacitorSystemChrome } = await import('./capacitor');
 interface Twin {
   name: string;
   twin: SystemChromeApi;
+  /** The orientation the platform keeps the screen in, in its own words. */
+  orientation(): string | null;
+  immersive(): boolean;
+  /** What a lock of both landscapes gives on this platform. */
+  landscape: string;
+  /** The platform refuses both requests. */
+  refuse(): void;
   /** The platform has neither facility. */
   remove(): void;
 }
 
 const twins: Twin[] = [
-  { name: 'browser', twin: browserSystemChrome, remove: () => installBrowserChrome(false) },
+  {
+    name: 'browser',
+    twin: browserSystemChrome,
+    orientation: () => shown.orientation,
+    immersive: () => shown.immersive,
+    landscape: 'landscape',
+    refuse: () => void (shown.failure = new DOMException('recusado', 'NotSupportedError')),
+    remove: () => installBrowserChrome(false),
+  },
   {
     name: 'Capacitor',
     twin: capacitorSystemChrome,
-    remove: () => void (shown.failure = missingCapacitorPlugin('ScreenOrientation')),
+    orientation: () => fakeAndroid.activity.requestedOrientation,
+    immersive: () => fakeAndroid.activity.systemBarsHidden,
+    landscape: 'sensorLandscape',
+    refuse: () => {
+      zelkoraChannelsFake.setMethodHandler(kioskMethodChannelName, () => false);
+      fullscreenFake.mainThreadStalled = true;
+    },
+    remove: () => {
+      zelkoraChannelsFake.installed = false;
+      screenOrientationFake.installed = false;
+      fullscreenFake.installed = false;
+    },
   },
 ];
 
+beforeAll(() => fakeAndroid.enterShell());
+afterAll(() => fakeAndroid.leaveShell());
+
 beforeEach(() => {
   installBrowserChrome(true);
+  installNativeKioskHost();
+  // Neither platform starts locked or immersive here, so every change below is the twin's.
+  fakeAndroid.activity.requestedOrientation = 'unspecified';
+  fakeAndroid.activity.systemBarsHidden = false;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
   Object.assign(shown, { orientation: null, immersive: false, failure: undefined });
+  fakeAndroid.reset();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe.each(twins)('the $name system chrome', ({ twin, remove }) => {
-  test.each<[string, Parameters<SystemChromeApi['setPreferredOrientations']>[0], string]>([
-    ['both landscapes', ['landscapeLeft', 'landscapeRight'], 'landscape'],
-    ['one landscape', ['landscapeRight'], 'landscape'],
-    ['portrait', ['portraitUp'], 'portrait'],
-  ])('setPreferredOrientations() with %s locks the screen in %s', async (_case, orientations, locked) => {
+describe.each(twins)('the $name system chrome', (platform) => {
+  const { twin } = platform;
+
+  test.each<[string, 'landscape' | 'portrait', Parameters<SystemChromeApi['setPreferredOrientations']>[0]]>([
+    ['both landscapes', 'landscape', ['landscapeLeft', 'landscapeRight']],
+    ['one landscape', 'landscape', ['landscapeRight']],
+    ['portrait', 'portrait', ['portraitUp']],
+  ])('setPreferredOrientations() with %s locks the screen in %s', async (_case, locked, orientations) => {
     await twin.setPreferredOrientations(orientations);
-    expect(shown.orientation).toBe(locked);
+    expect(platform.orientation()).toBe(locked === 'landscape' ? platform.landscape : 'portrait');
   });
 
   test('setEnabledSystemUIMode() enters immersive full screen and leaves it', async () => {
     await twin.setEnabledSystemUIMode('immersiveSticky');
-    expect(shown.immersive).toBe(true);
+    expect(platform.immersive()).toBe(true);
     await twin.setEnabledSystemUIMode('edgeToEdge');
-    expect(shown.immersive).toBe(false);
+    expect(platform.immersive()).toBe(false);
   });
 
   test('a refusal resolves, changes nothing and is logged', async () => {
-    shown.failure = new Error('recusado');
+    vi.useFakeTimers();
+    const before = [platform.orientation(), platform.immersive()];
+    platform.refuse();
     await expect(twin.setPreferredOrientations(['landscapeLeft'])).resolves.toBeUndefined();
-    await expect(twin.setEnabledSystemUIMode('immersiveSticky')).resolves.toBeUndefined();
-    expect(shown).toMatchObject({ orientation: null, immersive: false });
+    const immersive = twin.setEnabledSystemUIMode('immersiveSticky');
+    await vi.advanceTimersByTimeAsync(3_000);
+    await expect(immersive).resolves.toBeUndefined();
+    expect([platform.orientation(), platform.immersive()]).toEqual(before);
     expect(console.debug).toHaveBeenCalledTimes(2);
   });
 
   test('without the facilities no call rejects', async () => {
-    remove();
+    const before = [platform.orientation(), platform.immersive()];
+    platform.remove();
     await expect(twin.setPreferredOrientations(['landscapeLeft'])).resolves.toBeUndefined();
     await expect(twin.setEnabledSystemUIMode('immersiveSticky')).resolves.toBeUndefined();
-    expect(shown).toMatchObject({ orientation: null, immersive: false });
+    expect([platform.orientation(), platform.immersive()]).toEqual(before);
+  });
+});
+
+describe('the Capacitor landscape lock', () => {
+  test("asks our kiosk host for the sensor's landscape, never the plug-in's fixed one", async () => {
+    await capacitorSystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    expect(fakeAndroid.activity.requestedOrientation).toBe('sensorLandscape');
+    expect(zelkoraChannelsFake.calls).toContainEqual({
+      method: 'invoke',
+      options: { channel: kioskMethodChannelName, method: 'setLandscapeOrientation', args: null },
+    });
+    expect(screenOrientationFake.calls).toEqual([]);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'a kiosk host without the method',
+      () =>
+        zelkoraChannelsFake.setMethodHandler(kioskMethodChannelName, (method) => {
+          throw new MissingPluginException(kioskMethodChannelName, method);
+        }),
+    ],
+    ['no kiosk host', () => {}],
+    ['an app without our channels plug-in', () => void (zelkoraChannelsFake.installed = false)],
+  ])("falls back to the plug-in's landscape with %s", async (_case, arrange) => {
+    zelkoraChannelsFake.reset();
+    arrange();
+    await capacitorSystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    expect(fakeAndroid.activity.requestedOrientation).toBe('landscape');
+  });
+
+  test('a kiosk host that fails the lock is not overridden by the plug-in', async () => {
+    zelkoraChannelsFake.setMethodHandler(kioskMethodChannelName, () => {
+      throw new PlatformException('KIOSK_ERROR', 'sem atividade');
+    });
+    await capacitorSystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    expect(screenOrientationFake.calls).toEqual([]);
   });
 });
 

@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { appLauncherFake } from '../testing/fakes/app_launcher_fake';
+import { fakeAndroid } from '../testing/fakes/fake_android';
 import type { UrlLauncherApi } from './definitions';
 
-/** The addresses handed to the platform, whichever twin handed them, and the failure the next one meets. */
-const launched = vi.hoisted(() => ({ urls: [] as string[], failure: undefined as Error | undefined }));
+vi.mock('@capacitor/app-launcher', async (actual) =>
+  (await import('../testing/fakes/app_launcher_fake')).fakeAppLauncherModule(await actual()),
+);
 
-vi.mock('@capacitor/app-launcher', () => ({
-  AppLauncher: {
-    openUrl: async ({ url }: { url: string }) => {
-      if (launched.failure) throw launched.failure;
-      launched.urls.push(url);
-      return { completed: true };
-    },
-  },
-}));
+/** The addresses the browser opened, and the failure its next `window.open` meets. */
+const opened = { urls: [] as string[], failure: undefined as Error | undefined };
 
 const { browserUrlLauncher } = await import('./browser');
 const { capacitorUrlLauncher } = await import('./capacitor');
@@ -22,6 +17,10 @@ const { capacitorUrlLauncher } = await import('./capacitor');
 interface Twin {
   name: string;
   twin: UrlLauncherApi;
+  /** The addresses the platform handed to another app. */
+  launched(): string[];
+  /** Nothing on the platform can open an address. */
+  refuse(): void;
   /** The platform has no way to open an address. */
   remove(): void;
 }
@@ -30,43 +29,46 @@ const twins: Twin[] = [
   {
     name: 'browser',
     twin: browserUrlLauncher,
+    launched: () => opened.urls,
+    refuse: () => void (opened.failure = new Error('janela bloqueada')),
     remove: () => void Object.defineProperty(window, 'open', { value: undefined, configurable: true }),
   },
   {
     name: 'Capacitor',
     twin: capacitorUrlLauncher,
-    remove: () => void (launched.failure = missingCapacitorPlugin('AppLauncher')),
+    launched: () => fakeAndroid.activity.started.map((intent) => intent.data ?? intent.action),
+    refuse: () => void fakeAndroid.activity.resolvable.clear(),
+    remove: () => void (appLauncherFake.installed = false),
   },
 ];
 
 beforeEach(() => {
   const open = (url: string) => {
-    if (launched.failure) throw launched.failure;
-    launched.urls.push(url);
+    if (opened.failure) throw opened.failure;
+    opened.urls.push(url);
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
 });
 
 afterEach(() => {
-  launched.urls.length = 0;
-  launched.failure = undefined;
+  opened.urls.length = 0;
+  opened.failure = undefined;
+  fakeAndroid.reset();
 });
 
-describe.each(twins)('the $name URL launcher', ({ twin, remove }) => {
+describe.each(twins)('the $name URL launcher', ({ twin, launched, refuse, remove }) => {
   test('launchUrl() hands the address over and answers true', async () => {
     expect(await twin.launchUrl('https://www.zelkora.example.com/termos-de-uso')).toBe(true);
-    expect(launched.urls).toEqual(['https://www.zelkora.example.com/termos-de-uso']);
+    expect(launched()).toEqual(['https://www.zelkora.example.com/termos-de-uso']);
   });
 
-  test('launchUrl() answers false when the platform refuses the address', async () => {
-    launched.failure = new Error('endereço recusado');
-    await expect(twin.launchUrl('intent://nada')).resolves.toBe(false);
-  });
-
-  test('launchUrl() answers false without a launcher', async () => {
-    remove();
+  test.each<[string, 'refuse' | 'remove']>([
+    ['when nothing can open the address', 'refuse'],
+    ['without a launcher', 'remove'],
+  ])('launchUrl() answers false %s', async (_case, arrange) => {
+    ({ refuse, remove })[arrange]();
     await expect(twin.launchUrl('https://www.zelkora.example.com/')).resolves.toBe(false);
-    expect(launched.urls).toEqual([]);
+    expect(launched()).toEqual([]);
   });
 });

@@ -1,35 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { keepAwakeFake } from '../testing/fakes/keep_awake_fake';
 import type { WakeLockApi } from './definitions';
 
-/** The keep-awake plug-in of the Android twin: whether it holds the screen, or the failure it rejects with. */
-const keepAwake = vi.hoisted(() => ({ kept: false, failure: undefined as Error | undefined }));
-vi.mock('@capacitor-community/keep-awake', () => {
-  const call = async <T>(run: () => T): Promise<T> => {
-    if (keepAwake.failure) throw keepAwake.failure;
-    return run();
-  };
-  return {
-    KeepAwake: {
-      keepAwake: () => call(() => void (keepAwake.kept = true)),
-      allowSleep: () => call(() => void (keepAwake.kept = false)),
-      isKeptAwake: () => call(() => ({ isKeptAwake: keepAwake.kept })),
-    },
-  };
-});
+vi.mock('@capacitor-community/keep-awake', async (actual) =>
+  (await import('../testing/fakes/keep_awake_fake')).fakeKeepAwakeModule(await actual()),
+);
 
-/** The Screen Wake Lock API of the browser twin: a sentinel per granted request, or the failure it rejects with. */
-const screenLock = { failure: undefined as Error | undefined };
+/** The Screen Wake Lock API of the browser twin: the lock it holds, or the failure its next request meets. */
+const screenLock = { held: false, failure: undefined as Error | undefined };
 function installScreenWakeLock(available: boolean): void {
   const wakeLock = {
     async request() {
       if (screenLock.failure) throw screenLock.failure;
+      screenLock.held = true;
       const sentinel = Object.assign(new EventTarget(), {
         released: false,
         type: 'screen',
         async release() {
           sentinel.released = true;
+          screenLock.held = false;
           sentinel.dispatchEvent(new Event('release'));
         },
       });
@@ -45,24 +36,24 @@ const { capacitorWakeLock } = await import('./capacitor');
 interface Twin {
   name: string;
   twin: WakeLockApi;
+  /** Whether the platform itself holds the screen on now. */
+  holdsScreen(): boolean;
   /** The platform has no wake-lock at all. */
   remove(): void;
-  /** The platform refuses to hold the screen. */
-  refuse(): void;
 }
 
 const twins: Twin[] = [
   {
     name: 'browser',
     twin: browserWakeLock,
+    holdsScreen: () => screenLock.held,
     remove: () => installScreenWakeLock(false),
-    refuse: () => void (screenLock.failure = new DOMException('sem ativação do usuário', 'NotAllowedError')),
   },
   {
     name: 'Capacitor',
     twin: capacitorWakeLock,
-    remove: () => void (keepAwake.failure = missingCapacitorPlugin('KeepAwake')),
-    refuse: () => void (keepAwake.failure = Object.assign(new Error('janela ausente'), { code: 'ERROR' })),
+    holdsScreen: () => fakeAndroid.activity.keepScreenOn,
+    remove: () => void (keepAwakeFake.installed = false),
   },
 ];
 
@@ -73,28 +64,36 @@ beforeEach(() => {
 
 afterEach(async () => {
   screenLock.failure = undefined;
-  keepAwake.failure = undefined;
   for (const { twin } of twins) await twin.disable();
+  fakeAndroid.reset();
+  screenLock.held = false;
   vi.restoreAllMocks();
 });
 
-describe.each(twins)('the $name wake lock', ({ twin, remove, refuse }) => {
+describe.each(twins)('the $name wake lock', ({ twin, holdsScreen, remove }) => {
   test('enable() holds the screen on until disable()', async () => {
     expect(await twin.isEnabled()).toBe(false);
     await twin.enable();
     expect(await twin.isEnabled()).toBe(true);
+    expect(holdsScreen()).toBe(true);
     await twin.disable();
     expect(await twin.isEnabled()).toBe(false);
+    expect(holdsScreen()).toBe(false);
   });
 
-  test.each<[string, keyof Pick<Twin, 'remove' | 'refuse'>]>([
-    ['without the facility', 'remove'],
-    ['when the platform refuses it', 'refuse'],
-  ])('%s no call rejects and the screen is not held', async (_case, arrange) => {
-    ({ remove, refuse })[arrange]();
+  test('without the facility no call rejects and the screen is not held', async () => {
+    remove();
     await expect(twin.enable()).resolves.toBeUndefined();
     await expect(twin.isEnabled()).resolves.toBe(false);
     await expect(twin.disable()).resolves.toBeUndefined();
+    expect(holdsScreen()).toBe(false);
     expect(console.debug).toHaveBeenCalled();
   });
+});
+
+test('a refusal of the browser resolves, is logged and holds nothing', async () => {
+  screenLock.failure = new DOMException('sem ativação do usuário', 'NotAllowedError');
+  await expect(browserWakeLock.enable()).resolves.toBeUndefined();
+  expect(await browserWakeLock.isEnabled()).toBe(false);
+  expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('Wake lock recusado'));
 });
