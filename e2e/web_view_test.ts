@@ -71,6 +71,60 @@ async function waitForLines(text: string, times = 1, timeout = 10_000): Promise<
   await expect.poll(() => count(text), { timeout }).toBeGreaterThanOrEqual(times);
 }
 
+/** Fails if, within a second, the tablet's own page navigates away or another window opens. */
+async function expectNoEscape(): Promise<void> {
+  const main = page.mainFrame();
+  const escaped = await Promise.race([
+    page.waitForEvent('framenavigated', { predicate: (f) => f === main, timeout: 1_000 }).then(() => 'navigated'),
+    context.waitForEvent('page', { timeout: 1_000 }).then(() => 'new window'),
+  ]).catch(() => 'stayed');
+  expect(escaped).toBe('stayed');
+  expect(page.url().startsWith(appUrl())).toBe(true);
+  expect(context.pages()).toHaveLength(1);
+  expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+}
+
+describe('the framed web application cannot take the tablet away', () => {
+  const outside = () => `http://outside.localhost:${new URL(appUrl()).port}/`;
+  const escapes: [string, (frame: Frame) => Promise<unknown>][] = [
+    ['assigning top.location', (frame) => frame.evaluate((to) => void (top!.location.href = to), outside())],
+    ['window.open() into "_top"', (frame) => frame.evaluate((to) => void window.open(to, '_top'), outside())],
+    ['window.open() into a new window', (frame) => frame.evaluate((to) => void window.open(to), outside())],
+    [
+      'a tapped link with target="_top"',
+      async (frame) => {
+        await frame.evaluate((to) => {
+          const link = Object.assign(document.createElement('a'), { href: to, target: '_top', id: 'escape' });
+          link.textContent = 'Sair do tablet';
+          document.body.prepend(link);
+        }, outside());
+        await frame.locator('#escape').click();
+      },
+    ],
+    [
+      'a nested foreign frame',
+      async (frame) => {
+        await frame.evaluate((to) => {
+          const nested = Object.assign(document.createElement('iframe'), { src: to, id: 'nested' });
+          document.body.prepend(nested);
+        }, outside());
+        await expect.poll(() => frame.childFrames().length).toBe(1);
+        const nested = frame.childFrames()[0]!;
+        await nested.waitForLoadState();
+        await nested.evaluate((to) => void (top!.location.href = to), `${outside()}away`);
+      },
+    ],
+  ];
+  test.each(escapes)('%s leaves the tablet on "/home" in one window', async (_how, escape) => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    // A refused attempt throws in the page; only where it lands matters.
+    await escape(frame).catch(() => undefined);
+    await expectNoEscape();
+  });
+});
+
 describe('the web application at "/home"', () => {
   test('receives the stored token at page start and shows it masked', async () => {
     await signIn();

@@ -177,7 +177,10 @@ class BrowserWebViewController implements WebViewController {
     ]
       .map((feature) => `${feature} ${this.#origin}`)
       .join('; ');
-    if (this.#scripts === 'disabled') frame.sandbox.add('allow-same-origin', 'allow-forms');
+    // A kiosk's page must never be replaced: no top navigation and no popups, for the page and the frames it
+    // nests (they inherit the sandbox). The rest is what a web application needs to work.
+    frame.sandbox.add('allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads');
+    if (this.#scripts === 'unrestricted') frame.sandbox.add('allow-scripts');
     frame.style.cssText = `border: 0; width: 100%; height: 100%; display: block; background: ${this.#background};`;
     frame.addEventListener('load', this.#onFrameLoad);
     // The address goes in before the frame does, so no blank document loads first.
