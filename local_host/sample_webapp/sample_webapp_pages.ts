@@ -240,3 +240,20 @@ ${bridge}
 </html>
 `;
 }
+
+/** The page of a failure planned through the fault switch: its status, with the bridge, so the tablet sees it. */
+export function errorStatusPage(bridge: string, status: number): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+${bridge}
+<meta charset="utf-8">
+<link rel="icon" href="data:,">
+<title>Erro ${status}</title>
+</head>
+<body>
+<main><h1>Erro ${status}</h1><p>O aplicativo está indisponível no momento.</p></main>
+</body>
+</html>
+`;
+}

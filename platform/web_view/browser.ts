@@ -56,6 +56,7 @@ class BrowserWebViewController implements WebViewController {
   #permissionHandler: ((request: PermissionRequest) => void | Promise<void>) | undefined;
   #onActivity: (() => void) | undefined;
   #onPull: ((pull: PullGesture) => void) | undefined;
+  #visible = true;
 
   constructor(container: HTMLElement) {
     this.#container = container;
@@ -113,6 +114,12 @@ class BrowserWebViewController implements WebViewController {
   async setOnPullDown(handler: (pull: PullGesture) => void): Promise<void> {
     this.#checkOpen();
     this.#onPull = handler;
+  }
+
+  async setVisible(visible: boolean): Promise<void> {
+    this.#checkOpen();
+    this.#visible = visible;
+    if (this.#frame) this.#frame.style.visibility = visible ? 'visible' : 'hidden';
   }
 
   async loadRequest(request: LoadRequestParams): Promise<void> {
@@ -182,6 +189,7 @@ class BrowserWebViewController implements WebViewController {
     frame.sandbox.add('allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads');
     if (this.#scripts === 'unrestricted') frame.sandbox.add('allow-scripts');
     frame.style.cssText = `border: 0; width: 100%; height: 100%; display: block; background: ${this.#background};`;
+    frame.style.visibility = this.#visible ? 'visible' : 'hidden';
     frame.addEventListener('load', this.#onFrameLoad);
     // The address goes in before the frame does, so no blank document loads first.
     frame.src = url;
