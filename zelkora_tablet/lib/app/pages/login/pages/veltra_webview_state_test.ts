@@ -453,6 +453,7 @@ describe('the token watch', () => {
     expect(storage.getToken.mock.calls.length).toBeLessThanOrEqual(360);
     expect(storage.getToken.mock.calls.length).toBeGreaterThanOrEqual(290);
     const skipped = lines.filter((line) => line.includes('⏳ Verificação de token anterior ainda aguardando'));
+    expect(skipped.length).toBeGreaterThanOrEqual(59);
     expect(skipped.length).toBeLessThanOrEqual(61);
     expect(navigate).not.toHaveBeenCalled();
     state.dispose();
