@@ -61,6 +61,21 @@ async function backWithToken(page: Page): Promise<void> {
   expect(await route(page)).toBe('/home');
 }
 
+/** Signs in on a faked clock, then has lojaum's web application answer `status` `count` times and its page reload. */
+async function failingWithStatus(status: number, count: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await tabletContext(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await signIn(page);
+  server.fail({ site: 'webapp', path: '/tablet', tenant: 'lojaum', status, count });
+  await (await webApp(page)).evaluate(() => location.reload());
+  await notice(page).waitFor();
+  expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
+    `O aplicativo web respondeu com erro (status ${status}).`,
+  );
+  return { context, page };
+}
+
 describe('the web application failing', () => {
   test('the network lost and the page navigating: the notice on "/home"; back online, the page returns by itself', async () => {
     const context = await tabletContext(browser);
@@ -137,17 +152,7 @@ describe('the web application failing', () => {
   });
 
   test('answering 503 three times, then 200: back by itself, the notice passing axe-core in both orientations', async () => {
-    const context = await tabletContext(browser);
-    const page = await context.newPage();
-    await page.clock.install();
-    await signIn(page);
-    await webApp(page);
-    server.fail({ site: 'webapp', path: '/tablet', tenant: 'lojaum', status: 503, count: 3 });
-    await (await webApp(page)).evaluate(() => location.reload());
-    await notice(page).waitFor();
-    expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
-      'O aplicativo web respondeu com erro (status 503).',
-    );
+    const { context, page } = await failingWithStatus(503, 3);
     expect(await page.getByTestId('connection-notice-next').textContent()).toMatch(
       /^(tentando de novo em \d+ s|Tentando agora…)$/,
     );
@@ -164,17 +169,7 @@ describe('the web application failing', () => {
   });
 
   test('answering 404: the notice stays until "Tentar novamente"', async () => {
-    const context = await tabletContext(browser);
-    const page = await context.newPage();
-    await page.clock.install();
-    await signIn(page);
-    await webApp(page);
-    server.fail({ site: 'webapp', path: '/tablet', tenant: 'lojaum', status: 404, count: 1_000 });
-    await (await webApp(page)).evaluate(() => location.reload());
-    await notice(page).waitFor();
-    expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
-      'O aplicativo web respondeu com erro (status 404).',
-    );
+    const { context, page } = await failingWithStatus(404, 1_000);
     server.backend.faults.clear();
     await page.clock.runFor(120_000);
     expect(await notice(page).count()).toBe(1);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { captureConsoleLines } from './capture_console_lines';
 import { LOAD_TIMEOUT_MS, MIN_LOAD_GAP_MS, RetrySchedule, VeltraWebViewConnection } from './veltra_webview_connection';
 
 describe('RetrySchedule', () => {
@@ -58,18 +59,8 @@ function gaps(loads: number[]): number[] {
   return loads.slice(1).map((at, i) => at - loads[i]!);
 }
 
-let lines: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-  }
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+/** Everything the code wrote to the console in the running test. */
+const consoleLines = captureConsoleLines();
 
 describe('VeltraWebViewConnection', () => {
   test('a page that loads shows no notice', async () => {
@@ -97,7 +88,7 @@ describe('VeltraWebViewConnection', () => {
     await vi.advanceTimersToNextTimerAsync();
     succeed();
     expect(connection.notice.value).toBeUndefined();
-    expect(lines.join('\n')).toContain('✅ Aplicativo web de volta');
+    expect(consoleLines().join('\n')).toContain('✅ Aplicativo web de volta');
 
     failNetwork();
     await vi.advanceTimersByTimeAsync(2_000);
@@ -140,7 +131,7 @@ describe('VeltraWebViewConnection', () => {
     connection.networkChanged(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(loads).toHaveLength(2);
-    expect(lines.join('\n')).toContain('📶 Rede de volta');
+    expect(consoleLines().join('\n')).toContain('📶 Rede de volta');
   });
 
   test('the network lost after a failure changes the reason shown', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { captureConsoleLines } from './capture_console_lines';
 import type {
   NavigationDelegate,
   NetworkApi,
@@ -201,20 +202,8 @@ function setUp(
   };
 }
 
-/** Everything the screen wrote to the console. */
-let lines: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-  }
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+/** Everything the code wrote to the console in the running test. */
+const consoleLines = captureConsoleLines();
 
 async function started(options: Parameters<typeof setUp>[0] = {}) {
   const fixture = setUp(options);
@@ -250,7 +239,7 @@ describe('initializeWebView()', () => {
     expect(controller.loads).toEqual([]);
     expect(state._controller).toBeUndefined();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/');
-    expect(lines.join('\n')).toContain('❌ Nome do sistema inválido');
+    expect(consoleLines().join('\n')).toContain('❌ Nome do sistema inválido');
   });
 
   test('an empty system name is not special: the address starts with a dot and is loaded', async () => {
@@ -266,7 +255,7 @@ describe('page start', () => {
     await controller.delegate!.onPageStarted!(webAppUrl);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
     expect(page.storage.get('tabletTableId')).toBe('');
-    expect(lines.join('\n')).toContain('Token de autenticação injetado com sucesso');
+    expect(consoleLines().join('\n')).toContain('Token de autenticação injetado com sucesso');
   });
 
   test('a page that starts while the screen is still setting up gets the token all the same', async () => {
@@ -283,7 +272,7 @@ describe('page start', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await init).toBe(true);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
-    expect(lines.join('\n')).not.toContain('Controller is null');
+    expect(consoleLines().join('\n')).not.toContain('Controller is null');
     state._startTokenVerification();
     await vi.advanceTimersByTimeAsync(2000);
     expect(navigate).not.toHaveBeenCalled();
@@ -321,7 +310,7 @@ describe('page start', () => {
     await start;
     expect(controller.disposed).toBe(true);
     expect(controller.loads).toEqual([]);
-    expect(lines.join('\n')).not.toContain('Erro ao iniciar o WebView');
+    expect(consoleLines().join('\n')).not.toContain('Erro ao iniciar o WebView');
   });
 
   test("a closed screen takes its page's last events quietly: no token written, no error logged", async () => {
@@ -332,7 +321,7 @@ describe('page start', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await finished;
     expect(page.storage.size).toBe(0);
-    expect(lines.join('\n')).not.toMatch(/Controller is null|Erro ao aplicar melhorias/);
+    expect(consoleLines().join('\n')).not.toMatch(/Controller is null|Erro ao aplicar melhorias/);
   });
 
   test('a page of another origin gets no token and keeps its storage unread, and the tablet stays', async () => {
@@ -340,14 +329,14 @@ describe('page start', () => {
     page.origin = 'https://evil.example.com';
     await controller.delegate!.onPageStarted!('https://evil.example.com/tablet');
     expect(page.storage.size).toBe(0);
-    expect(lines.join('\n')).toContain('token não injetado');
+    expect(consoleLines().join('\n')).toContain('token não injetado');
     page.storage.set('tablet_authentication_token', 'its-own');
     state._startTokenVerification();
     await vi.advanceTimersByTimeAsync(6000);
     expect(page.storage.get('tablet_authentication_token')).toBe('its-own');
     expect(navigate).not.toHaveBeenCalled();
     expect(
-      lines.filter((line) => line.includes('Página de outra origem aberta (https://evil.example.com)')),
+      consoleLines().filter((line) => line.includes('Página de outra origem aberta (https://evil.example.com)')),
     ).toHaveLength(1);
     state.dispose();
   });
@@ -358,7 +347,7 @@ describe('page start', () => {
     page.origin = 'https://evil.example.com';
     await controller.delegate!.onPageStarted!(webAppUrl);
     expect(page.storage.size).toBe(0);
-    expect(lines.join('\n')).not.toContain('Token de autenticação injetado com sucesso');
+    expect(consoleLines().join('\n')).not.toContain('Token de autenticação injetado com sucesso');
   });
 
   const awkward = [
@@ -411,7 +400,7 @@ describe('the token watch', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
     expect(navigate).not.toHaveBeenCalled();
-    expect(lines.join('\n')).toContain('🚨 Token WebView diferente do Veltra - sincronizando...');
+    expect(consoleLines().join('\n')).toContain('🚨 Token WebView diferente do Veltra - sincronizando...');
     state.dispose();
   });
 
@@ -428,7 +417,7 @@ describe('the token watch', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(fixture.navigate).toHaveBeenCalledExactlyOnceWith('/login/');
     expect(fixture.state._isTokenVerificationActive).toBe(false);
-    expect(lines.join('\n')).toContain(line);
+    expect(consoleLines().join('\n')).toContain(line);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fixture.navigate).toHaveBeenCalledTimes(1);
   });
@@ -452,7 +441,7 @@ describe('the token watch', () => {
     // One check per 10 s answer (and the tick that finds it done), never a queue of them.
     expect(storage.getToken.mock.calls.length).toBeLessThanOrEqual(360);
     expect(storage.getToken.mock.calls.length).toBeGreaterThanOrEqual(290);
-    const skipped = lines.filter((line) => line.includes('⏳ Verificação de token anterior ainda aguardando'));
+    const skipped = consoleLines().filter((line) => line.includes('⏳ Verificação de token anterior ainda aguardando'));
     expect(skipped.length).toBeGreaterThanOrEqual(59);
     expect(skipped.length).toBeLessThanOrEqual(61);
     expect(navigate).not.toHaveBeenCalled();
@@ -471,7 +460,7 @@ describe('the token watch', () => {
   test('starting it twice warns and keeps one timer', async () => {
     const { state, storage } = await watching();
     state._startTokenVerification();
-    expect(lines.join('\n')).toContain('⚠️ Verificação de token já ativa ou é modo review - ignorando');
+    expect(consoleLines().join('\n')).toContain('⚠️ Verificação de token já ativa ou é modo review - ignorando');
     storage.getToken.mockClear();
     await vi.advanceTimersByTimeAsync(2000);
     expect(storage.getToken).toHaveBeenCalledTimes(1);
@@ -501,7 +490,7 @@ describe('the token watch', () => {
     page.localStorage.getItem = (key: string) => page.storage.get(key) ?? null;
     await vi.advanceTimersByTimeAsync(2000);
     state.dispose();
-    const text = lines.join('\n');
+    const text = consoleLines().join('\n');
     expect(text).toContain('Erro ao salvar item no localStorage: QuotaExceededError');
     expect(text).toContain('Erro ao obter item do localStorage: Error');
     expect(text).not.toContain('secret');
@@ -515,8 +504,8 @@ describe('the token watch', () => {
     };
     await vi.advanceTimersByTimeAsync(2000);
     state.dispose();
-    expect(lines.join('\n')).toContain('Erro ao salvar item no localStorage: Error');
-    expect(lines.join('\n')).not.toContain('SecretToken');
+    expect(consoleLines().join('\n')).toContain('Erro ao salvar item no localStorage: Error');
+    expect(consoleLines().join('\n')).not.toContain('SecretToken');
   });
 
   test('checks still waiting when the screen closes log nothing once they resume', async () => {
@@ -531,12 +520,12 @@ describe('the token watch', () => {
     await vi.advanceTimersByTimeAsync(PAGE_READ_DEADLINE_MS + 1000);
     expect(stored).toHaveLength(1);
     state.dispose();
-    const before = lines.length;
+    const before = consoleLines().length;
     // The released web view rejects what it still owed; the store answers late.
     for (const fail of fails) fail(new WebViewScriptError('O web view foi descartado'));
     for (const answer of stored) answer('');
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(lines.slice(before)).toEqual([]);
+    expect(consoleLines().slice(before)).toEqual([]);
   });
 
   test('no character of the token reaches the console', async () => {
@@ -545,7 +534,7 @@ describe('the token watch', () => {
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 28));
     await vi.advanceTimersByTimeAsync(4000);
     state.dispose();
-    const text = lines.join('\n');
+    const text = consoleLines().join('\n');
     expect(text).toContain('🔐 Tokens válidos verificados: ...');
     expect(text).not.toContain('secret');
   });
@@ -580,8 +569,10 @@ describe('page permission requests', () => {
     const { controller } = await started();
     const { value } = request('https://evil.example', ['camera']);
     await controller.permissionHandler!(value);
-    expect(lines.join('\n')).toContain('❌ Permissão negada para origem fora do aplicativo web: https://evil.example');
-    expect(lines.join('\n')).not.toContain('📷 WebView solicitando acesso à câmera');
+    expect(consoleLines().join('\n')).toContain(
+      '❌ Permissão negada para origem fora do aplicativo web: https://evil.example',
+    );
+    expect(consoleLines().join('\n')).not.toContain('📷 WebView solicitando acesso à câmera');
   });
 });
 
@@ -640,8 +631,10 @@ describe('a page that cannot load', () => {
     expect(controller.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(navigate).not.toHaveBeenCalled();
-    expect(lines.filter((line) => line.includes('Nenhuma página do aplicativo web carregada'))).toHaveLength(1);
-    expect(lines.join('\n')).toContain('❌ Falha ao carregar o aplicativo web: o aplicativo web não responde');
+    expect(consoleLines().filter((line) => line.includes('Nenhuma página do aplicativo web carregada'))).toHaveLength(
+      1,
+    );
+    expect(consoleLines().join('\n')).toContain('❌ Falha ao carregar o aplicativo web: o aplicativo web não responde');
     state.dispose();
   });
 
@@ -730,7 +723,7 @@ describe('a page that cannot load', () => {
     controller.answer = answer;
     await vi.advanceTimersByTimeAsync(4000);
     expect(navigate).not.toHaveBeenCalled();
-    expect(lines.join('\n')).toContain('⚠️ A página não respondeu à verificação do token (1)');
+    expect(consoleLines().join('\n')).toContain('⚠️ A página não respondeu à verificação do token (1)');
     state.dispose();
   });
 
