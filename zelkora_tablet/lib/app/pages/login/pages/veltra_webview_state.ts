@@ -162,7 +162,7 @@ function errorName(error: unknown): string {
 /** What reading the page's token gave. */
 type PageRead =
   | { readonly kind: 'own'; readonly token: string | undefined }
-  | { readonly kind: 'foreign'; readonly origin: string }
+  | { readonly kind: 'foreign' }
   | { readonly kind: 'silent' };
 
 function originOf(url: string): string | undefined {
@@ -577,7 +577,7 @@ export class VeltraWebViewState {
     const answer: unknown = JSON.parse(json);
     if (typeof answer === 'object' && answer !== null) {
       const { token, foreign } = answer as { token?: unknown; foreign?: unknown };
-      if (typeof foreign === 'string') return { kind: 'foreign', origin: originOf(foreign) ?? '?' };
+      if (typeof foreign === 'string') return { kind: 'foreign' };
       if (token === null) return { kind: 'own', token: undefined };
       if (typeof token === 'string') return { kind: 'own', token };
     }
@@ -681,7 +681,8 @@ export class VeltraWebViewState {
         this.#silentChecks = 0;
         this.#connection.pageAnswered();
         if (read.kind === 'foreign') {
-          this.#stay(`foreign ${read.origin}`, `⚠️ Página de outra origem aberta (${read.origin}) - token não lido`);
+          // Its origin comes from the page's own answer, so it is not written out.
+          this.#stay('foreign', '⚠️ Página de outra origem aberta - token não lido, a tela fica');
           return;
         }
         this.#stayWarning = undefined;

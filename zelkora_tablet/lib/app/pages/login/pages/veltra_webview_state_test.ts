@@ -335,9 +335,7 @@ describe('page start', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(page.storage.get('tablet_authentication_token')).toBe('its-own');
     expect(navigate).not.toHaveBeenCalled();
-    expect(
-      consoleLines().filter((line) => line.includes('Página de outra origem aberta (https://evil.example.com)')),
-    ).toHaveLength(1);
+    expect(consoleLines().filter((line) => line.includes('Página de outra origem aberta'))).toHaveLength(1);
     state.dispose();
   });
 
