@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { collectConsole, launchBrowser, launchPersistent, tabletContext } from './browser';
+import { seriousAxeFindings } from './axe';
+import { collectConsole, launchBrowser, launchPersistent, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { route, startOwnServer, storedUser } from './own_server';
+import { storeSignedInTenant } from './store_signed_in_tenant';
 
 const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-WEBAPP-1';
@@ -38,41 +40,146 @@ async function signIn(page: Page): Promise<void> {
   await waitForRoute(page, '/home');
 }
 
-describe('the web application failing', () => {
-  test.each([
-    { what: 'not loading at all', fault: 'abort' },
-    { what: 'answering 500', fault: '500' },
-  ] as const)(
-    '$what: the tablet leaves for the login with its data kept, and comes back once it answers',
-    async ({ fault }) => {
-      const context = await tabletContext(browser);
-      const page = await context.newPage();
-      const lines = collectConsole(page);
-      await signIn(page);
-      const before = await storedUser(page);
+/** The connection notice the app draws over the web view. */
+function notice(page: Page) {
+  return page.getByTestId('connection-notice');
+}
 
-      const pattern = `${server.tenantUrl('lojaum', 'app')}/**`;
-      await context.route(pattern, (r) =>
-        fault === 'abort'
-          ? r.abort('connectionrefused')
-          : r.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><h1>Erro interno</h1>' }),
-      );
-      await page.reload();
-      // The page never takes the token, so the 2 s watch finds none there and hands the tablet to the login.
-      await waitForRoute(page, '/login/', 15_000);
-      expect(await storedUser(page)).toEqual(before);
-      // The route changes first; the sign-in page draws once its code is in.
-      await expect.poll(() => page.locator('[data-login-mode]').count()).toBe(1);
+/** Waits until the token watch has run while no page was there, and has kept the tablet on "/home". */
+async function watchKeptHome(page: Page, lines: string[]): Promise<void> {
+  await expect
+    .poll(() => lines.some((line) => line.includes('Nenhuma página do aplicativo web carregada')), { timeout: 10_000 })
+    .toBe(true);
+  expect(await route(page)).toBe('/home');
+}
 
-      await context.unroute(pattern);
-      await page.reload();
-      await waitForRoute(page, '/home');
-      const frame = await webApp(page);
-      await expect.poll(() => frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
-      expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
-    },
+/** The page back with its token, and the notice gone. */
+async function backWithToken(page: Page): Promise<void> {
+  const frame = await webApp(page);
+  await expect.poll(() => frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
+  await expect.poll(() => notice(page).count()).toBe(0);
+  expect(await route(page)).toBe('/home');
+}
+
+/** Signs in on a faked clock, then has lojaum's web application answer `status` `count` times and its page reload. */
+async function failingWithStatus(status: number, count: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await tabletContext(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await signIn(page);
+  server.fail({ site: 'webapp', path: '/tablet', tenant: 'lojaum', status, count });
+  await (await webApp(page)).evaluate(() => location.reload());
+  await notice(page).waitFor();
+  expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
+    `O aplicativo web respondeu com erro (status ${status}).`,
   );
+  return { context, page };
+}
+
+describe('the web application failing', () => {
+  test('the network lost and the page navigating: the notice on "/home"; back online, the page returns by itself', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await signIn(page);
+    const frame = await webApp(page);
+    await expect.poll(() => frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
+
+    await context.setOffline(true);
+    await frame.evaluate(() => location.reload());
+    await notice(page).waitFor();
+    expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
+      'O tablet está sem conexão com a rede. Verifique o Wi-Fi.',
+    );
+    await watchKeptHome(page, lines);
+    expect(await page.getByText('Loja: lojaum').count()).toBe(1);
+    expect(await page.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
+
+    const backOnline = Date.now();
+    await context.setOffline(false);
+    await backWithToken(page);
+    expect(Date.now() - backOnline).toBeLessThan(10_000);
+    expect(await page.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('visible');
+    expect(lines.some((line) => line.includes('📶 Rede de volta'))).toBe(true);
+    expect(lines.filter((line) => line.includes(CODE_ABCDE.token))).toEqual([]);
+    await context.close();
+  });
+
+  test('only the web application unreachable: the tablet stays, and the page returns within 35 s of it answering', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.clock.install();
+    await signIn(page);
+    await webApp(page);
+
+    const pattern = `${server.tenantUrl('lojaum', 'app')}/**`;
+    await context.route(pattern, (r) => r.abort('connectionrefused'));
+    await (await webApp(page)).evaluate(() => location.reload()).catch(() => undefined);
+    await notice(page).waitFor();
+    expect(await page.getByTestId('connection-notice-reason').textContent()).toBe(
+      'O aplicativo web não está respondendo.',
+    );
+    // A minute and more of failures: the waits have grown to their longest.
+    const longest = /Nova tentativa de carregar o aplicativo web em (2[7-9]|3[0-3]) s/;
+    await runUntil(page, () => lines.some((line) => longest.test(line)), 90_000, 500);
+    await watchKeptHome(page, lines);
+
+    await context.unroute(pattern);
+    const took = await runUntil(page, async () => (await notice(page).count()) === 0, 35_000, 500);
+    expect(took).toBeGreaterThan(0);
+    await backWithToken(page);
+    await context.close();
+  });
+
+  test('a cold start on "/home" with the web application unreachable shows the notice, not the login', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.goto(server.appUrl(device));
+    await waitForRoute(page, '/login');
+    await storeSignedInTenant(page, 'lojaum', CODE_ABCDE.token);
+    const pattern = `${server.tenantUrl('lojaum', 'app')}/**`;
+    await context.route(pattern, (r) => r.abort('namenotresolved'));
+    await page.reload();
+    await waitForRoute(page, '/home');
+    await notice(page).waitFor();
+    await watchKeptHome(page, lines);
+    expect(await page.getByText('O aplicativo web ainda não carregou desde que o tablet ligou.').count()).toBe(1);
+    await context.unroute(pattern);
+    await backWithToken(page);
+    await context.close();
+  });
+
+  test('answering 503 three times, then 200: back by itself, the notice passing axe-core in both orientations', async () => {
+    const { context, page } = await failingWithStatus(503, 3);
+    expect(await page.getByTestId('connection-notice-next').textContent()).toMatch(
+      /^(tentando de novo em \d+ s|Tentando agora…)$/,
+    );
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.setViewportSize({ width: 800, height: 1280 });
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    const took = await runUntil(page, async () => (await notice(page).count()) === 0, 30_000, 250);
+    // Two more 503s at 2 and 4 s, then the page at 8 s (each give or take its spread).
+    expect(took).toBeLessThan(20_000);
+    await backWithToken(page);
+    await context.close();
+  });
+
+  test('answering 404: the notice stays until "Tentar novamente"', async () => {
+    const { context, page } = await failingWithStatus(404, 1_000);
+    server.backend.faults.clear();
+    await page.clock.runFor(120_000);
+    expect(await notice(page).count()).toBe(1);
+    expect(await page.getByTestId('connection-notice-next').textContent()).toBe(
+      'Toque em "Tentar novamente" quando o problema for resolvido.',
+    );
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await backWithToken(page);
+    await context.close();
+  });
 
   test('a web application slow to answer: the token checks made while it loads wait for it, and "/home" stays', async () => {
     const context = await tabletContext(browser);

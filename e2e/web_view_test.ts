@@ -1,7 +1,8 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, tenantUrl, waitForRoute } from './browser';
+import { appUrl, collectConsole, runUntil, tenantUrl, waitForRoute } from './browser';
+import { pauseClock } from './own_server';
 import { loginScreen } from './login_screen';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { seriousAxeFindings } from './axe';
@@ -70,6 +71,60 @@ function count(text: string): number {
 async function waitForLines(text: string, times = 1, timeout = 10_000): Promise<void> {
   await expect.poll(() => count(text), { timeout }).toBeGreaterThanOrEqual(times);
 }
+
+/** Fails if, within a second, the tablet's own page navigates away or another window opens. */
+async function expectNoEscape(): Promise<void> {
+  const main = page.mainFrame();
+  const escaped = await Promise.race([
+    page.waitForEvent('framenavigated', { predicate: (f) => f === main, timeout: 1_000 }).then(() => 'navigated'),
+    context.waitForEvent('page', { timeout: 1_000 }).then(() => 'new window'),
+  ]).catch(() => 'stayed');
+  expect(escaped).toBe('stayed');
+  expect(page.url().startsWith(appUrl())).toBe(true);
+  expect(context.pages()).toHaveLength(1);
+  expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+}
+
+describe('the framed web application cannot take the tablet away', () => {
+  const outside = () => `http://outside.localhost:${new URL(appUrl()).port}/`;
+  const escapes: [string, (frame: Frame) => Promise<unknown>][] = [
+    ['assigning top.location', (frame) => frame.evaluate((to) => void (top!.location.href = to), outside())],
+    ['window.open() into "_top"', (frame) => frame.evaluate((to) => void window.open(to, '_top'), outside())],
+    ['window.open() into a new window', (frame) => frame.evaluate((to) => void window.open(to), outside())],
+    [
+      'a tapped link with target="_top"',
+      async (frame) => {
+        await frame.evaluate((to) => {
+          const link = Object.assign(document.createElement('a'), { href: to, target: '_top', id: 'escape' });
+          link.textContent = 'Sair do tablet';
+          document.body.prepend(link);
+        }, outside());
+        await frame.locator('#escape').click();
+      },
+    ],
+    [
+      'a nested foreign frame',
+      async (frame) => {
+        await frame.evaluate((to) => {
+          const nested = Object.assign(document.createElement('iframe'), { src: to, id: 'nested' });
+          document.body.prepend(nested);
+        }, outside());
+        await expect.poll(() => frame.childFrames().length).toBe(1);
+        const nested = frame.childFrames()[0]!;
+        await nested.waitForLoadState();
+        await nested.evaluate((to) => void (top!.location.href = to), `${outside()}away`);
+      },
+    ],
+  ];
+  test.each(escapes)('%s leaves the tablet on "/home" in one window', async (_how, escape) => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    // A refused attempt throws in the page; only where it lands matters.
+    await escape(frame).catch(() => undefined);
+    await expectNoEscape();
+  });
+});
 
 describe('the web application at "/home"', () => {
   test('receives the stored token at page start and shows it masked', async () => {
@@ -143,7 +198,8 @@ describe('the web application at "/home"', () => {
     expect(count('Token de autenticação injetado com sucesso')).toBeGreaterThanOrEqual(2);
   });
 
-  test('the camera opens for the tenant page and is refused to another origin, which gets no token', async () => {
+  test('the camera opens for the tenant page and is refused to another origin, which gets no token, and the tenant page returns', async () => {
+    await page.clock.install();
     await signIn();
     let frame = await webApp();
     await waitForLines('✅ Suporte de câmera injetado');
@@ -151,16 +207,36 @@ describe('the web application at "/home"', () => {
     await expect.poll(() => frame.locator('#camera-status').textContent()).toBe('Câmera ativa: aponte para o cupom.');
     expect(count('✅ Todas as permissões concedidas para WebView')).toBe(1);
 
-    // Another tenant's page in the same frame: neither the host's handler nor the frame's policy lets it in.
+    // Another tenant's page in the same frame: neither the host's handler nor the frame's policy lets it in. The
+    // app's timers wait meanwhile, so its retry does not bring its own page back before the camera is tried.
+    await pauseClock(page);
     await frame.goto(`${tenantUrl('demo', 'app')}/tablet`);
     frame = await webApp('demo');
-    await frame.getByRole('button', { name: 'Ler cupom com a câmera' }).click();
+    // The app covers a page it cannot drive with its notice, so the page's own script asks.
+    await frame.getByRole('button', { name: 'Ler cupom com a câmera' }).dispatchEvent('click');
     await expect
       .poll(() => frame.locator('#camera-status').textContent())
       .toBe('Câmera não permitida (NotAllowedError).');
     expect(await pageToken(frame)).toBeNull();
-    // The web application's token watch finds no token there and leaves.
-    await waitForRoute(page, '/login/', 5_000);
+    // A page the app cannot drive is no logout: the tablet stays and loads its tenant's page again.
+    await runUntil(page, () => page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app'))), 10_000);
+    await expect.poll(async () => pageToken(await webApp())).toBe(CODE_ABCDE.token);
+    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+  });
+
+  test('a page whose storage refuses the token, naming it in its error, puts no token in any line', async () => {
+    await signIn();
+    const frame = await webApp();
+    await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    await frame.evaluate((key) => {
+      localStorage.setItem(key, 'tampered-token');
+      Storage.prototype.setItem = function (name: string, value: string) {
+        throw new DOMException(`sem espaço para ${name}=${value}`, 'QuotaExceededError');
+      };
+    }, tokenKey);
+    // The watch finds the copy changed and writes the stored token back, which the page refuses.
+    await waitForLines('Erro ao salvar item no localStorage: QuotaExceededError');
+    expect(lines.filter((line) => line.includes(CODE_ABCDE.token))).toEqual([]);
   });
 
   test('a token with quotes, backslashes and </script> round-trips and leaves the page whole', async () => {

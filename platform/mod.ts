@@ -103,6 +103,7 @@ export {
   type WebViewOptions,
   WebViewScriptError,
 } from './web_view/index';
+export { Network, type NetworkApi, type NetworkListenerHandle, type NetworkStatus } from './network/index';
 export { type Permission, Permissions, type PermissionsApi, type PermissionStatus } from './permissions/index';
 export {
   type BarcodeCapture,

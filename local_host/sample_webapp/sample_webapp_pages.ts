@@ -226,16 +226,34 @@ export function ordersPage(context: PageContext): string {
 
 /** What a web application host answers for an address it does not serve. */
 export function notFoundPage(bridge: string, host: string): string {
+  return plainPage(
+    bridge,
+    '404 Not Found',
+    `<h1>404 Not Found</h1><p>O endereço ${escapeHtml(host)} não corresponde a nenhum sistema.</p>`,
+  );
+}
+
+/** The page of a failure planned through the fault switch: its status, with the bridge, so the tablet sees it. */
+export function errorStatusPage(bridge: string, status: number): string {
+  return plainPage(
+    bridge,
+    `Erro ${status}`,
+    `<h1>Erro ${status}</h1><p>O aplicativo está indisponível no momento.</p>`,
+  );
+}
+
+/** A page of one message, with the bridge first in its head. */
+function plainPage(bridge: string, title: string, main: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
 ${bridge}
 <meta charset="utf-8">
 <link rel="icon" href="data:,">
-<title>404 Not Found</title>
+<title>${title}</title>
 </head>
 <body>
-<main><h1>404 Not Found</h1><p>O endereço ${escapeHtml(host)} não corresponde a nenhum sistema.</p></main>
+<main>${main}</main>
 </body>
 </html>
 `;

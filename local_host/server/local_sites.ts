@@ -7,7 +7,7 @@ import type { LocalSites } from './local_server';
 export function localSites(backend: StandinBackend = createStandinBackend()): LocalSites {
   return {
     api: (req, res, tenant) => backend.handle(req, res, tenant),
-    webapp: createSampleWebApp(),
+    webapp: createSampleWebApp({ faults: backend.faults }),
     app: async (req, res) => backend.handleControl(req, res) || (await handleBackoffice(req, res)),
   };
 }

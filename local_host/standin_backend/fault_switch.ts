@@ -1,6 +1,11 @@
-/** One planned failure of the stand-in back end, as posted to the fault switch. */
+/** Which stand-in a fault is for: the back end (`TENANT.api.localhost`) or the sample web application. */
+export type FaultSite = 'api' | 'webapp';
+
+/** One planned failure of the stand-in back end or the sample web application, as posted to the fault switch. */
 export interface Fault {
-  /** Request path it applies to ("/api-token-auth/"), or "*" for every path. */
+  /** The stand-in it applies to; the back end when absent. */
+  readonly site?: FaultSite;
+  /** Request path it applies to ("/api-token-auth/", "/tablet"), or "*" for every path. */
   readonly path: string;
   /** Only requests to this tenant; every tenant when absent. */
   readonly tenant?: string;
@@ -45,6 +50,9 @@ export function faultProblem(value: unknown): string | null {
   if (typeof fault.path !== 'string' || !(fault.path === '*' || fault.path.startsWith('/'))) {
     return '"path" must be "*" or a path starting with "/"';
   }
+  if (fault.site !== undefined && fault.site !== 'api' && fault.site !== 'webapp') {
+    return '"site" must be "api" or "webapp"';
+  }
   if (fault.tenant !== undefined && typeof fault.tenant !== 'string') return '"tenant" must be a text';
   if (fault.count !== undefined && !(Number.isInteger(fault.count) && (fault.count as number) > 0)) {
     return '"count" must be a positive integer';
@@ -70,7 +78,7 @@ export function faultProblem(value: unknown): string | null {
 /** The planned failures of the stand-in back end: each matching request uses up one of a fault's answers. */
 export class FaultSwitch {
   readonly #faults: { fault: Fault; remaining: number }[] = [];
-  #lastDrop: { path: string; tenant: string; until: number } | null = null;
+  #lastDrop: { path: string; tenant: string; site: FaultSite; until: number } | null = null;
   readonly #now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -96,22 +104,26 @@ export class FaultSwitch {
   }
 
   /** Takes the first fault planned for this request, using up one of its answers; null when none applies. */
-  take(path: string, tenant: string): PlannedFault | null {
+  take(path: string, tenant: string, site: FaultSite = 'api'): PlannedFault | null {
     const last = this.#lastDrop;
-    if (last && last.path === path && last.tenant === tenant && this.#now() < last.until) {
+    if (last && last.path === path && last.tenant === tenant && last.site === site && this.#now() < last.until) {
       this.#lastDrop = null;
       return { stallMs: 0, drop: true, answer: null };
     }
     const index = this.#faults.findIndex(
       ({ fault }) =>
-        (fault.path === '*' || fault.path === path) && (fault.tenant === undefined || fault.tenant === tenant),
+        (fault.site ?? 'api') === site &&
+        (fault.path === '*' || fault.path === path) &&
+        (fault.tenant === undefined || fault.tenant === tenant),
     );
     if (index < 0) return null;
     const entry = this.#faults[index]!;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.#faults.splice(index, 1);
     const planned = plan(entry.fault);
-    if (planned.drop) this.#lastDrop = { path, tenant, until: this.#now() + planned.stallMs + dropRetryWindowMs };
+    if (planned.drop) {
+      this.#lastDrop = { path, tenant, site, until: this.#now() + planned.stallMs + dropRetryWindowMs };
+    }
     return planned;
   }
 }

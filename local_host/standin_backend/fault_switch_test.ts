@@ -33,4 +33,14 @@ describe('FaultSwitch', () => {
     });
     expect(faults.take('/x/', 't')?.answer).toMatchObject({ status: 301 });
   });
+
+  test('a fault for the sample web application leaves the back end alone, and the other way round', () => {
+    const faults = new FaultSwitch();
+    faults.add({ site: 'webapp', path: '/tablet', status: 503, count: 2 });
+    faults.add({ path: '/tablet', status: 400 });
+    expect(faults.take('/tablet', 'lojaum', 'webapp')?.answer?.status).toBe(503);
+    expect(faults.take('/tablet', 'lojaum')?.answer?.status).toBe(400);
+    expect(faults.take('/tablet', 'lojaum', 'webapp')?.answer?.status).toBe(503);
+    expect(faults.take('/tablet', 'lojaum', 'webapp')).toBeNull();
+  });
 });

@@ -56,6 +56,7 @@ class BrowserWebViewController implements WebViewController {
   #permissionHandler: ((request: PermissionRequest) => void | Promise<void>) | undefined;
   #onActivity: (() => void) | undefined;
   #onPull: ((pull: PullGesture) => void) | undefined;
+  #visible = true;
 
   constructor(container: HTMLElement) {
     this.#container = container;
@@ -113,6 +114,12 @@ class BrowserWebViewController implements WebViewController {
   async setOnPullDown(handler: (pull: PullGesture) => void): Promise<void> {
     this.#checkOpen();
     this.#onPull = handler;
+  }
+
+  async setVisible(visible: boolean): Promise<void> {
+    this.#checkOpen();
+    this.#visible = visible;
+    if (this.#frame) this.#frame.style.visibility = visible ? 'visible' : 'hidden';
   }
 
   async loadRequest(request: LoadRequestParams): Promise<void> {
@@ -177,8 +184,12 @@ class BrowserWebViewController implements WebViewController {
     ]
       .map((feature) => `${feature} ${this.#origin}`)
       .join('; ');
-    if (this.#scripts === 'disabled') frame.sandbox.add('allow-same-origin', 'allow-forms');
+    // A kiosk's page must never be replaced: no top navigation and no popups, for the page and the frames it
+    // nests (they inherit the sandbox). The rest is what a web application needs to work.
+    frame.sandbox.add('allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads');
+    if (this.#scripts === 'unrestricted') frame.sandbox.add('allow-scripts');
     frame.style.cssText = `border: 0; width: 100%; height: 100%; display: block; background: ${this.#background};`;
+    frame.style.visibility = this.#visible ? 'visible' : 'hidden';
     frame.addEventListener('load', this.#onFrameLoad);
     // The address goes in before the frame does, so no blank document loads first.
     frame.src = url;

@@ -176,6 +176,10 @@ class CapacitorWebViewController implements WebViewController {
     this.#checkOpen();
   }
 
+  async setVisible(_visible: boolean): Promise<void> {
+    this.#checkOpen();
+  }
+
   async loadRequest(request: LoadRequestParams): Promise<void> {
     this.#checkOpen();
     if ((request.method ?? 'get') !== 'get') throw new Error(`Método não suportado: ${request.method}`);

@@ -20,6 +20,11 @@ export interface WebResourceError {
   readonly kind: 'network' | 'http';
   /** The HTTP status of an "http" error. */
   readonly statusCode?: number;
+  /**
+   * False when only a part of the page failed (an image, a script, a frame inside it); the page itself then
+   * loaded. Absent or true: the page's own document did not load.
+   */
+  readonly isMainFrame?: boolean;
 }
 
 /**
@@ -105,6 +110,12 @@ export interface WebViewController {
   setOnUserActivity(handler: () => void): Promise<void>;
   /** Called while a person pulls the page down from its top, and once more on release. */
   setOnPullDown(handler: (pull: PullGesture) => void): Promise<void>;
+  /**
+   * Shows or hides the view (shown at creation). A hidden view keeps its page, loads and scripts, but draws
+   * nothing and takes no touch: on Android the view lies above the app's own page, so whatever the app draws over
+   * the page (a notice, a dialog) shows only while the view is hidden.
+   */
+  setVisible(visible: boolean): Promise<void>;
   /** Starts loading the address; resolves once the load has been started. */
   loadRequest(request: LoadRequestParams): Promise<void>;
   /** Runs a script in the current page, without its result. */

@@ -1,17 +1,21 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useObservable } from 'platform';
 import { CircularProgress, ThemePattern } from 'zelkora_utils_module';
+import { VeltraWebViewNotice } from './veltra_webview_notice';
 import { PULL_TO_REFRESH_DISTANCE, VeltraWebViewState } from './veltra_webview_state';
 
 /**
- * The screen behind "/home": the tenant's web application full screen, signed in with the stored token. It has no
- * texts or buttons of its own; a pull down from the page's top reloads it.
+ * The screen behind "/home": the tenant's web application full screen, signed in with the stored token. Its only
+ * texts are the connection notice, drawn over the page while it cannot load; a pull down from the page's top
+ * reloads it.
  */
 export function VeltraWebView(): ReactElement {
   const [state] = useState(() => new VeltraWebViewState());
   const container = useRef<HTMLDivElement>(null);
   const loaded = useObservable(state.loaded);
   const pull = useObservable(state.pull);
+  const notice = useObservable(state.notice);
+  const systemName = useObservable(state.systemName);
 
   useEffect(() => {
     state.initState(container.current ?? undefined);
@@ -55,6 +59,7 @@ export function VeltraWebView(): ReactElement {
           <CircularProgress color={ThemePattern.primary} size={28} strokeWidth={2.5} />
         </div>
       )}
+      {notice && <VeltraWebViewNotice notice={notice} systemName={systemName} onRetry={() => state.retryNow()} />}
     </main>
   );
 }

@@ -9,13 +9,28 @@ export const TOKEN_STORAGE_KEY = 'tablet_authentication_token';
 /** The localStorage key of the table id, always written empty. */
 export const TABLE_ID_STORAGE_KEY = 'tabletTableId';
 
-/** Writes one localStorage entry; key and value are both JSON string literals. */
-export function setLocalStorageItemScript(key: string, value: string): string {
-  return `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`;
+/**
+ * Writes one localStorage entry, only in a page of `origin`: the address the platform last reported may already be
+ * stale, so the page itself decides. Its value is true when it wrote. Key, value and origin are JSON literals.
+ */
+export function setLocalStorageItemScript(key: string, value: string, origin: string): string {
+  return `(function () {
+  if (location.origin !== ${JSON.stringify(origin)}) return false;
+  localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});
+  return true;
+})();`;
 }
 
-/** Reads the token back; the web view answers the JSON text of the value. */
-export const GET_TOKEN_SCRIPT = `localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)});`;
+/**
+ * Reads the token back from a page of `origin`: `{token}` (null when it holds none), or `{foreign}` with the origin
+ * of another page, whose storage is never read.
+ */
+export function getTokenScript(origin: string): string {
+  return `(function () {
+  if (location.origin !== ${JSON.stringify(origin)}) return { foreign: String(location.origin) };
+  return { token: localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}) };
+})();`;
+}
 
 /**
  * Cross-origin work-around: requests leave as CORS requests without credentials, and the console stops repeating

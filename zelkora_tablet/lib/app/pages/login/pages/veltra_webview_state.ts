@@ -1,6 +1,9 @@
 import {
   delay,
   Modular,
+  Network,
+  type NetworkApi,
+  type NetworkListenerHandle,
   Observable,
   type NavigationDelegate,
   type PermissionRequest,
@@ -14,16 +17,18 @@ import {
   WebView,
   type WebViewApi,
   type WebViewController,
+  WebViewScriptError,
 } from 'platform';
 import { AppSettings, LogPattern, UserStorageService } from 'zelkora_utils_module';
 import { ScreenTimeoutService } from '../../../services/screen_timeout_service';
 import { KeyboardVisibilityObserver } from './keyboard_visibility_observer';
+import { type ConnectionNotice, VeltraWebViewConnection } from './veltra_webview_connection';
 import {
   CAMERA_SUPPORT_SCRIPT,
   CONSERVATIVE_OPTIMIZATIONS_SCRIPT,
   CORS_FIX_SCRIPT,
   DIAGNOSE_PAGE_SCRIPT,
-  GET_TOKEN_SCRIPT,
+  getTokenScript,
   KEYBOARD_BEHAVIOR_SCRIPT,
   SCROLL_FIX_SCRIPT,
   setLocalStorageItemScript,
@@ -47,6 +52,12 @@ export const FIRST_LOAD_HEADERS: Readonly<Record<string, string>> = {
 export const LOGIN_ROUTE = '/login/';
 
 const tokenCheckIntervalMs = 2000;
+/** A page that has not answered a token read by then counts as not answering that check. */
+export const PAGE_READ_DEADLINE_MS = 5_000;
+/** Checks in a row that a loaded page may leave unanswered before it counts as hung. */
+export const SILENT_CHECKS_BEFORE_RELOAD = 3;
+/** At most one line a minute tells that checks are skipped while one still waits. */
+const skippedCheckLogIntervalMs = 60_000;
 const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
@@ -73,7 +84,11 @@ export interface VeltraWebViewDeps {
   /** Scheme and domain of the web application's address. */
   webAppScheme: string;
   webAppDomain: string;
+  /** The device's network status. */
+  network: NetworkApi;
   now(): Date;
+  /** A number in [0, 1), for the spread of the retries. */
+  random(): number;
 }
 
 function defaultDeps(): VeltraWebViewDeps {
@@ -94,7 +109,9 @@ function defaultDeps(): VeltraWebViewDeps {
     resetTimeout: () => ScreenTimeoutService.resetTimeout(),
     webAppScheme: AppSettings.backendScheme,
     webAppDomain: AppSettings.webAppDomain,
+    network: Network,
     now: () => new Date(),
+    random: Math.random,
   };
 }
 
@@ -105,6 +122,48 @@ function log(): LogPattern {
 function isRefused(status: PermissionStatus): boolean {
   return status === 'denied' || status === 'permanentlyDenied';
 }
+
+/** Error names a page or a web view gives; any other name is the page's own text and may be anything. */
+const knownErrorNames = new Set([
+  'Error',
+  'AbortError',
+  'AggregateError',
+  'DataCloneError',
+  'DOMException',
+  'EvalError',
+  'InvalidAccessError',
+  'InvalidStateError',
+  'NetworkError',
+  'NotAllowedError',
+  'NotFoundError',
+  'NotSupportedError',
+  'QuotaExceededError',
+  'RangeError',
+  'ReferenceError',
+  'SecurityError',
+  'SyntaxError',
+  'TimeoutError',
+  'TypeError',
+  'UnknownError',
+  'URIError',
+  'WebViewScriptError',
+]);
+
+/**
+ * A page's error may carry what it was handed (the token) in its message, or even in its name: for token reads
+ * and writes only a known error name is logged.
+ */
+function errorName(error: unknown): string {
+  const fromPage = error instanceof WebViewScriptError ? /^([A-Za-z]+): /.exec(error.message)?.[1] : undefined;
+  const name = fromPage ?? (error instanceof Error ? error.name : typeof error);
+  return knownErrorNames.has(name) ? name : 'Error';
+}
+
+/** What reading the page's token gave. */
+type PageRead =
+  | { readonly kind: 'own'; readonly token: string | undefined }
+  | { readonly kind: 'foreign' }
+  | { readonly kind: 'silent' };
 
 function originOf(url: string): string | undefined {
   try {
@@ -122,7 +181,8 @@ export interface PullState {
 
 /**
  * The state of the web application screen: the web view's set-up, the token hand-over at every page start, the
- * page scripts after every load, and the 2 s token watch that sends the tablet back to the login.
+ * page scripts after every load, the 2 s token watch that sends the tablet back to the login when the page logs
+ * out, and the connection notice with its retries while no page can load.
  */
 export class VeltraWebViewState {
   /** Absent until the load has started; every page operation tests it first. */
@@ -132,21 +192,42 @@ export class VeltraWebViewState {
   _tokenStorage: TokenSource | undefined;
   _isTokenVerificationActive = false;
   readonly _webAppUrl = new Observable('');
+  /** The stored system name, for the connection notice. */
+  readonly systemName = new Observable('');
   /** True once the web view is shown instead of the progress indicator. */
   readonly loaded = new Observable(false);
   readonly pull = new Observable<PullState>({ distance: 0, refreshing: false });
 
   readonly #deps: VeltraWebViewDeps;
+  readonly #connection: VeltraWebViewConnection;
   #storage: TokenSource | undefined;
-  /** The address of the page that started last; the token is written only while it is the application's own. */
-  #pageUrl: string | undefined;
   #container: HTMLElement | undefined;
   #lastActivity: number | undefined;
   #disposed = false;
   #finishedWaiters: (() => void)[] = [];
+  #network: NetworkListenerHandle | undefined;
+  #stopVisibility: (() => void) | undefined;
+  /** One check at a time: a tick that finds the previous one still waiting is skipped. */
+  #checkPending = false;
+  #lastSkipLine: number | undefined;
+  /** A page read still on its way; no second one is sent meanwhile. */
+  #readOutstanding = false;
+  #silentChecks = 0;
+  /** The last "the tablet stays" warning, so each cause is written once and not every 2 s. */
+  #stayWarning: string | undefined;
 
   constructor(deps: Partial<VeltraWebViewDeps> = {}) {
     this.#deps = { ...defaultDeps(), ...deps };
+    this.#connection = new VeltraWebViewConnection({
+      load: () => this.#loadWebApp(),
+      now: () => this.#deps.now().getTime(),
+      random: () => this.#deps.random(),
+    });
+  }
+
+  /** The connection notice to draw over the web view; absent while the page is there. */
+  get notice(): Observable<ConnectionNotice | undefined> {
+    return this.#connection.notice;
   }
 
   /** Registers the keyboard observer and runs the start-up after the first frame. */
@@ -190,6 +271,7 @@ export class VeltraWebViewState {
       this.#navigateToLogin();
       return false;
     }
+    this.systemName.value = systemName;
     this._webAppUrl.value = `${this.#deps.webAppScheme}${systemName}.${this.#deps.webAppDomain}/tablet`;
     await delay(200);
     if (this.#disposed) return false;
@@ -217,16 +299,40 @@ export class VeltraWebViewState {
     } catch (error) {
       log().w(`Aviso: Não foi possível aplicar todas as configurações: ${error}`);
     }
-    await controller.loadRequest({
-      uri: new URL(this._webAppUrl.value).href,
-      method: 'get',
-      headers: FIRST_LOAD_HEADERS,
+    await this.#watchNetwork();
+    if (this.#disposed) return false;
+    // The notice is drawn by the app: the web view steps aside while it shows.
+    this.#stopVisibility = this.#connection.notice.subscribe((notice) => {
+      void this._controller?.setVisible(notice === undefined).catch(() => undefined);
     });
+    await this.#connection.load();
     await this.setImmersiveMode();
     // dispose() has released the controller meanwhile.
     if (this.#disposed) return false;
     this.loaded.value = true;
     return true;
+  }
+
+  async #watchNetwork(): Promise<void> {
+    this.#network = this.#deps.network.addListener(({ connected }) => this.#connection.networkChanged(connected));
+    const { connected } = await this.#deps.network.getStatus();
+    this.#connection.setConnected(connected);
+  }
+
+  /** A full load of the web application's address with the first load's headers, as at start. */
+  async #loadWebApp(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) throw new Error('Controller is null');
+    await controller.loadRequest({
+      uri: new URL(this._webAppUrl.value).href,
+      method: 'get',
+      headers: FIRST_LOAD_HEADERS,
+    });
+  }
+
+  /** "Tentar novamente" on the connection notice. */
+  retryNow(): void {
+    this.#connection.retryNow();
   }
 
   /** Asks for the camera and the microphone once, at start. */
@@ -260,7 +366,7 @@ export class VeltraWebViewState {
   /** Grants the camera and microphone to the web application's own pages when the system allows them. */
   async onPermissionRequest(request: PermissionRequest): Promise<void> {
     log().i(`🔐 Permissão solicitada pelo WebView: ${request.types.join(', ')}`);
-    const ownOrigin = originOf(this._webAppUrl.value);
+    const ownOrigin = this.#ownOrigin();
     if (ownOrigin === undefined || request.origin !== ownOrigin) {
       log().w(`❌ Permissão negada para origem fora do aplicativo web: ${request.origin}`);
       await request.deny();
@@ -354,16 +460,16 @@ export class VeltraWebViewState {
   }
 
   // A closed screen hears its page's last events: they find no controller and are not errors.
-  async #onPageStarted(url: string): Promise<void> {
+  async #onPageStarted(_url: string): Promise<void> {
     if (this.#disposed) return;
-    this.#pageUrl = url;
-    if (!this.#onOwnPage()) return;
+    this.#connection.pageStarted();
     const token = (await this.#storage?.getToken()) ?? '';
     await this.injectAuthToken(token, '');
   }
 
   async #onPageFinished(url: string): Promise<void> {
     log().i(`✅ Página carregada: ${url}`);
+    this.#connection.pageFinished();
     const waiters = this.#finishedWaiters;
     this.#finishedWaiters = [];
     for (const resolve of waiters) resolve();
@@ -388,6 +494,7 @@ export class VeltraWebViewState {
   }
 
   #onWebResourceError(error: WebResourceError): void {
+    if (this.#disposed) return;
     if (error.description.includes('ERR_BLOCKED_BY_ORB')) {
       log().e(`⛔ WebView ORB Error: ${error.description} - URL: ${error.url ?? ''}`);
       log().w('💡 Tentando aplicar correção de CORS...');
@@ -395,6 +502,9 @@ export class VeltraWebViewState {
       return;
     }
     log().e(`⚠️ WebView error: ${error.description}`);
+    // A part of the page that failed leaves the page itself in place.
+    if (error.isMainFrame === false) return;
+    this.#connection.loadFailed(error.kind, error.description, error.statusCode);
   }
 
   async _retryWithCORSFix(): Promise<void> {
@@ -407,57 +517,99 @@ export class VeltraWebViewState {
     }
   }
 
-  // The token is for the tenant's own application, not for whatever page it links to.
-  #onOwnPage(): boolean {
-    const origin = this.#pageUrl === undefined ? undefined : originOf(this.#pageUrl);
-    if (this.#pageUrl === undefined || origin === originOf(this._webAppUrl.value)) return true;
-    log().w(`⚠️ Página fora do aplicativo web - token não injetado: ${origin ?? this.#pageUrl}`);
-    return false;
+  #ownOrigin(): string | undefined {
+    return originOf(this._webAppUrl.value);
   }
 
   /** Writes the token and the (empty) table id into the page's localStorage, on the application's own pages only. */
   async injectAuthToken(token: string, tabletTableId = ''): Promise<void> {
-    if (!this.#onOwnPage()) return;
     try {
       const tokenSaved = await this.setLocalStorageItem(TOKEN_STORAGE_KEY, token);
+      if (!tokenSaved) return;
       const tableSaved = await this.setLocalStorageItem(TABLE_ID_STORAGE_KEY, tabletTableId);
-      if (tokenSaved && tableSaved) log().i('Token de autenticação injetado com sucesso');
+      if (tableSaved) log().i('Token de autenticação injetado com sucesso');
     } catch (error) {
-      log().e(`Erro ao injetar token de autenticação: ${error}`);
+      log().e(`Erro ao injetar token de autenticação: ${errorName(error)}`);
     }
   }
 
-  /** Writes one localStorage entry of the page; true when the page took the script. */
+  /**
+   * Writes one localStorage entry of the page; true when the page took it. The page itself checks that it is the
+   * application's own, so a write never lands on another site, whatever address the platform reported last.
+   */
   async setLocalStorageItem(key: string, value: string): Promise<boolean> {
     const controller = this._controller;
     if (!controller) {
-      log().e('Controller is null');
+      if (!this.#disposed) log().e('Controller is null');
       return false;
     }
     try {
-      await controller.runJavaScript(setLocalStorageItemScript(key, value));
-      return true;
+      const origin = this.#ownOrigin() ?? '';
+      const wrote = await controller.runJavaScriptReturningResult(setLocalStorageItemScript(key, value, origin));
+      if (wrote === 'true') return true;
+      if (!this.#disposed) log().w('⚠️ Página fora do aplicativo web - token não injetado');
+      return false;
     } catch (error) {
-      log().i(`Erro ao salvar item no localStorage: ${error}`);
+      if (!this.#disposed) log().i(`Erro ao salvar item no localStorage: ${errorName(error)}`);
       return false;
     }
   }
 
-  /** The page's copy of the token, or undefined when it holds none. */
+  /** The page's copy of the token, or undefined when it holds none or is not the application's own page. */
   async getLocalStorageItem(): Promise<string | undefined> {
     const controller = this._controller;
     if (!controller) {
-      log().e('Controller is null');
+      if (!this.#disposed) log().e('Controller is null');
       return undefined;
     }
     try {
-      const result: unknown = JSON.parse(await controller.runJavaScriptReturningResult(GET_TOKEN_SCRIPT));
-      if (result === null) return undefined;
-      if (typeof result !== 'string') throw new TypeError(`resultado não é um texto (${typeof result})`);
-      return result;
+      const read = this.#parseRead(
+        await controller.runJavaScriptReturningResult(getTokenScript(this.#ownOrigin() ?? '')),
+      );
+      return read.kind === 'own' ? read.token : undefined;
     } catch (error) {
-      log().i(`Erro ao obter item do localStorage: ${error}`);
+      if (!this.#disposed) log().i(`Erro ao obter item do localStorage: ${errorName(error)}`);
       return undefined;
+    }
+  }
+
+  #parseRead(json: string): PageRead {
+    const answer: unknown = JSON.parse(json);
+    if (typeof answer === 'object' && answer !== null) {
+      const { token, foreign } = answer as { token?: unknown; foreign?: unknown };
+      if (typeof foreign === 'string') return { kind: 'foreign' };
+      if (token === null) return { kind: 'own', token: undefined };
+      if (typeof token === 'string') return { kind: 'own', token };
+    }
+    throw new TypeError('resposta da página em formato inesperado');
+  }
+
+  /**
+   * The watch's read of the page: an answer within {@link PAGE_READ_DEADLINE_MS}, or "silent". A read still on its
+   * way when the next check comes is not repeated: that check is silent too.
+   */
+  async #readPage(controller: WebViewController): Promise<PageRead> {
+    if (this.#readOutstanding) return { kind: 'silent' };
+    this.#readOutstanding = true;
+    const read = controller.runJavaScriptReturningResult(getTokenScript(this.#ownOrigin() ?? '')).finally(() => {
+      this.#readOutstanding = false;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), PAGE_READ_DEADLINE_MS);
+    });
+    try {
+      const json = await Promise.race([read, late]);
+      if (json === undefined) {
+        read.catch(() => undefined);
+        return { kind: 'silent' };
+      }
+      return this.#parseRead(json);
+    } catch (error) {
+      if (this.#watching()) log().i(`Erro ao obter item do localStorage: ${errorName(error)}`);
+      return { kind: 'silent' };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -473,8 +625,33 @@ export class VeltraWebViewState {
     this._tokenCheckTimer = setInterval(() => void this._checkTokenValidity(), tokenCheckIntervalMs);
   }
 
-  /** One tick of the watch: both tokens must exist; the page's copy follows the stored one. */
+  #watching(): boolean {
+    return this._isTokenVerificationActive && !this.#disposed;
+  }
+
+  /**
+   * One tick of the watch. It does not start while the previous one still waits for the store or the page. The
+   * tablet leaves for the login only when the stored token is gone or the application's own page holds none; a
+   * page that is not there (a failed load, no page yet, a page that does not answer) keeps it on "/home".
+   */
   async _checkTokenValidity(): Promise<void> {
+    if (this.#checkPending) {
+      const now = this.#deps.now().getTime();
+      if (this.#lastSkipLine === undefined || now - this.#lastSkipLine >= skippedCheckLogIntervalMs) {
+        this.#lastSkipLine = now;
+        log().d('⏳ Verificação de token anterior ainda aguardando - esta foi pulada');
+      }
+      return;
+    }
+    this.#checkPending = true;
+    try {
+      await this.#checkOnce();
+    } finally {
+      this.#checkPending = false;
+    }
+  }
+
+  async #checkOnce(): Promise<void> {
     try {
       const storage = this._tokenStorage;
       if (!storage) {
@@ -482,13 +659,34 @@ export class VeltraWebViewState {
         return;
       }
       const nativeToken = await storage.getToken();
+      // A screen closed or a watch stopped meanwhile: what this check found no longer matters.
+      if (!this.#watching()) return;
       if (nativeToken === '') {
         log().w('🚨 Token Veltra não encontrado ou vazio - redirecionando para login');
         await this._redirectToLogin();
         return;
       }
-      if (this._controller) {
-        const pageToken = await this.getLocalStorageItem();
+      const controller = this._controller;
+      if (controller) {
+        if (!this.#connection.hasPage) {
+          this.#stay('no-page', '⚠️ Nenhuma página do aplicativo web carregada - a tela fica, sem ir ao login');
+          return;
+        }
+        const read = await this.#readPage(controller);
+        if (!this.#watching()) return;
+        if (read.kind === 'silent') {
+          this.#onSilentCheck();
+          return;
+        }
+        this.#silentChecks = 0;
+        this.#connection.pageAnswered();
+        if (read.kind === 'foreign') {
+          // Its origin comes from the page's own answer, so it is not written out.
+          this.#stay('foreign', '⚠️ Página de outra origem aberta - token não lido, a tela fica');
+          return;
+        }
+        this.#stayWarning = undefined;
+        const pageToken = read.token;
         if (pageToken === undefined || pageToken === '' || pageToken === 'null') {
           log().w('🚨 Token WebView não encontrado ou vazio - redirecionando para login');
           await this._redirectToLogin();
@@ -501,9 +699,28 @@ export class VeltraWebViewState {
       }
       if (this.#deps.now().getSeconds() % 30 === 0) log().i('🔐 Tokens válidos verificados: ...');
     } catch (error) {
+      if (!this.#watching()) return;
       log().e(`❌ Erro ao verificar token: ${error}`);
       await this._redirectToLogin();
     }
+  }
+
+  /** Writes why the tablet stays on "/home", once per cause. */
+  #stay(cause: string, line: string): void {
+    if (this.#stayWarning === cause) return;
+    this.#stayWarning = cause;
+    log().w(line);
+  }
+
+  #onSilentCheck(): void {
+    this.#silentChecks += 1;
+    this.#stay(
+      `silent ${this.#silentChecks}`,
+      `⚠️ A página não respondeu à verificação do token (${this.#silentChecks})`,
+    );
+    if (this.#silentChecks < SILENT_CHECKS_BEFORE_RELOAD) return;
+    this.#silentChecks = 0;
+    this.#connection.pageSilent();
   }
 
   _stopTokenVerification(): void {
@@ -588,10 +805,13 @@ export class VeltraWebViewState {
     }
   }
 
-  /** Stops the watch, unregisters the keyboard observer and releases the web view. */
+  /** Stops the watch and the retries, unregisters the keyboard observer and releases the web view. */
   dispose(): void {
     this.#disposed = true;
     this._stopTokenVerification();
+    this.#connection.dispose();
+    this.#network?.remove();
+    this.#stopVisibility?.();
     this._observer?.unregister();
     const controller = this._controller;
     this._controller = undefined;

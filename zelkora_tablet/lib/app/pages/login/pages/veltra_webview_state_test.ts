@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { captureConsoleLines } from './capture_console_lines';
 import type {
   NavigationDelegate,
+  NetworkApi,
+  NetworkStatus,
   PermissionRequest,
   PermissionStatus,
   PermissionsApi,
@@ -8,13 +11,23 @@ import type {
   WebViewApi,
   WebViewController,
 } from 'platform';
-import { FIRST_LOAD_HEADERS, TABLET_USER_AGENT, type TokenSource, VeltraWebViewState } from './veltra_webview_state';
+import { WebViewScriptError } from 'platform';
+import {
+  FIRST_LOAD_HEADERS,
+  PAGE_READ_DEADLINE_MS,
+  TABLET_USER_AGENT,
+  type TokenSource,
+  VeltraWebViewState,
+} from './veltra_webview_state';
 
 const webAppUrl = 'https://lojaum.app.example.com/tablet';
 const nativeToken = 'tk-native-0123456789';
+const ownOrigin = 'https://lojaum.app.example.com';
 
-/** A page's localStorage, driven by the real scripts the screen sends. */
+/** A page's localStorage and origin, driven by the real scripts the screen sends. */
 class FakePage {
+  /** The origin of the document the web view holds now. */
+  origin = ownOrigin;
   readonly storage = new Map<string, string>();
   readonly localStorage = {
     getItem: (key: string) => this.storage.get(key) ?? null,
@@ -26,15 +39,24 @@ class FakePage {
     this.scripts.push(code);
     // Statements, or an expression whose value the web view hands back.
     try {
-      return new Function('localStorage', `return (${code.replace(/;\s*$/, '')});`)(this.localStorage);
+      const location = { origin: this.origin };
+      try {
+        return new Function('localStorage', 'location', `return (${code.replace(/;\s*$/, '')});`)(
+          this.localStorage,
+          location,
+        );
+      } catch (error) {
+        if (!(error instanceof SyntaxError)) throw error;
+        return new Function('localStorage', 'location', code)(this.localStorage, location);
+      }
     } catch (error) {
-      if (!(error instanceof SyntaxError)) throw error;
-      return new Function('localStorage', code)(this.localStorage);
+      // The web view hands a page's failure back as its name and message, as both twins do.
+      throw new WebViewScriptError(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     }
   }
 }
 
-/** A controller over a {@link FakePage}; `answer` lets a test replace what reading the page gives. */
+/** A controller over a {@link FakePage}; `answer` lets a test replace what reading the token gives. */
 function fakeController(page: FakePage) {
   const controller = {
     delegate: undefined as NavigationDelegate | undefined,
@@ -60,6 +82,10 @@ function fakeController(page: FakePage) {
     },
     async setOnUserActivity() {},
     async setOnPullDown() {},
+    visible: true,
+    async setVisible(visible: boolean) {
+      controller.visible = visible;
+    },
     async loadRequest(request: { uri: string; headers?: Readonly<Record<string, string>> }) {
       controller.loads.push(request);
     },
@@ -67,7 +93,8 @@ function fakeController(page: FakePage) {
       page.run(code);
     },
     async runJavaScriptReturningResult(code: string): Promise<string> {
-      if (controller.answer) return controller.answer();
+      // `answer` stands for the page's reply to the token read; writes still reach the page.
+      if (controller.answer && code.includes('getItem')) return controller.answer();
       const value = page.run(code);
       return value === undefined ? 'null' : JSON.stringify(value);
     },
@@ -100,6 +127,27 @@ function fakePermissions(status: PermissionStatus = 'granted') {
   } satisfies PermissionsApi;
 }
 
+/** The device's network, switched by the test. */
+function fakeNetwork() {
+  const listeners = new Set<(status: NetworkStatus) => void>();
+  const network = {
+    connected: true,
+    async getStatus() {
+      return { connected: network.connected };
+    },
+    addListener(listener: (status: NetworkStatus) => void) {
+      listeners.add(listener);
+      return { remove: () => void listeners.delete(listener) };
+    },
+    set(connected: boolean) {
+      network.connected = connected;
+      for (const listener of [...listeners]) listener({ connected });
+    },
+    listeners,
+  };
+  return network satisfies NetworkApi;
+}
+
 const chrome: SystemChromeApi = { setPreferredOrientations: async () => {}, setEnabledSystemUIMode: async () => {} };
 
 /** Full screen that takes 50 ms to answer each call, as a busy host may. */
@@ -128,6 +176,7 @@ function setUp(
   const navigate = vi.fn(() => new Promise<unknown>(() => {}));
   const resetTimeout = vi.fn();
   const webView: WebViewApi = { createController: async () => controller };
+  const network = fakeNetwork();
   const state = new VeltraWebViewState({
     createStorage: () => storage,
     webView,
@@ -137,25 +186,24 @@ function setUp(
     resetTimeout,
     webAppScheme: 'https://',
     webAppDomain: 'app.example.com',
+    network,
     now: () => new Date(),
+    random: () => 0.5,
   });
-  return { page, controller, storage, navigate, resetTimeout, state, chromeCalls: slow?.calls ?? { pending: 0 } };
+  return {
+    page,
+    controller,
+    storage,
+    navigate,
+    resetTimeout,
+    state,
+    network,
+    chromeCalls: slow?.calls ?? { pending: 0 },
+  };
 }
 
-/** Everything the screen wrote to the console. */
-let lines: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-  }
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+/** Everything the code wrote to the console in the running test. */
+const consoleLines = captureConsoleLines();
 
 async function started(options: Parameters<typeof setUp>[0] = {}) {
   const fixture = setUp(options);
@@ -191,7 +239,7 @@ describe('initializeWebView()', () => {
     expect(controller.loads).toEqual([]);
     expect(state._controller).toBeUndefined();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/');
-    expect(lines.join('\n')).toContain('❌ Nome do sistema inválido');
+    expect(consoleLines().join('\n')).toContain('❌ Nome do sistema inválido');
   });
 
   test('an empty system name is not special: the address starts with a dot and is loaded', async () => {
@@ -207,7 +255,7 @@ describe('page start', () => {
     await controller.delegate!.onPageStarted!(webAppUrl);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
     expect(page.storage.get('tabletTableId')).toBe('');
-    expect(lines.join('\n')).toContain('Token de autenticação injetado com sucesso');
+    expect(consoleLines().join('\n')).toContain('Token de autenticação injetado com sucesso');
   });
 
   test('a page that starts while the screen is still setting up gets the token all the same', async () => {
@@ -224,7 +272,7 @@ describe('page start', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await init).toBe(true);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
-    expect(lines.join('\n')).not.toContain('Controller is null');
+    expect(consoleLines().join('\n')).not.toContain('Controller is null');
     state._startTokenVerification();
     await vi.advanceTimersByTimeAsync(2000);
     expect(navigate).not.toHaveBeenCalled();
@@ -262,7 +310,7 @@ describe('page start', () => {
     await start;
     expect(controller.disposed).toBe(true);
     expect(controller.loads).toEqual([]);
-    expect(lines.join('\n')).not.toContain('Erro ao iniciar o WebView');
+    expect(consoleLines().join('\n')).not.toContain('Erro ao iniciar o WebView');
   });
 
   test("a closed screen takes its page's last events quietly: no token written, no error logged", async () => {
@@ -273,19 +321,31 @@ describe('page start', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await finished;
     expect(page.storage.size).toBe(0);
-    expect(lines.join('\n')).not.toMatch(/Controller is null|Erro ao aplicar melhorias/);
+    expect(consoleLines().join('\n')).not.toMatch(/Controller is null|Erro ao aplicar melhorias/);
   });
 
-  test('a page of another origin gets no token, neither at its start nor from the watch', async () => {
-    const { controller, page, state } = await started();
+  test('a page of another origin gets no token and keeps its storage unread, and the tablet stays', async () => {
+    const { controller, page, navigate, state } = await started();
+    page.origin = 'https://evil.example.com';
     await controller.delegate!.onPageStarted!('https://evil.example.com/tablet');
     expect(page.storage.size).toBe(0);
-    expect(lines.join('\n')).toContain('token não injetado');
+    expect(consoleLines().join('\n')).toContain('token não injetado');
     page.storage.set('tablet_authentication_token', 'its-own');
     state._startTokenVerification();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(6000);
     expect(page.storage.get('tablet_authentication_token')).toBe('its-own');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(consoleLines().filter((line) => line.includes('Página de outra origem aberta'))).toHaveLength(1);
     state.dispose();
+  });
+
+  test('a page start reported with a stale address of the application writes nothing into the page now there', async () => {
+    const { controller, page } = await started();
+    // On Android the address of a page start can be the previous page's, the new one having committed already.
+    page.origin = 'https://evil.example.com';
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    expect(page.storage.size).toBe(0);
+    expect(consoleLines().join('\n')).not.toContain('Token de autenticação injetado com sucesso');
   });
 
   const awkward = [
@@ -338,7 +398,7 @@ describe('the token watch', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
     expect(navigate).not.toHaveBeenCalled();
-    expect(lines.join('\n')).toContain('🚨 Token WebView diferente do Veltra - sincronizando...');
+    expect(consoleLines().join('\n')).toContain('🚨 Token WebView diferente do Veltra - sincronizando...');
     state.dispose();
   });
 
@@ -347,8 +407,6 @@ describe('the token watch', () => {
     ['the page token removed', (f) => void f.page.storage.delete('tablet_authentication_token'), '🚨 Token WebView'],
     ['the page token emptied', (f) => void f.page.storage.set('tablet_authentication_token', ''), '🚨 Token WebView'],
     ['the page token the text "null"', (f) => void f.page.storage.set('tablet_authentication_token', 'null'), '🚨'],
-    ['reading the page failing', (f) => void (f.controller.answer = () => Promise.reject(new Error('gone'))), '🚨'],
-    ['the page answering a number', (f) => void (f.controller.answer = async () => '42'), 'não é um texto'],
     ['storage throwing', (f) => void f.storage.getToken.mockRejectedValue(new Error('disk')), '❌ Erro ao verificar'],
   ];
   test.each(missing)('%s sends the tablet to "/login/" on the next tick, once', async (_name, change, line) => {
@@ -357,20 +415,35 @@ describe('the token watch', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(fixture.navigate).toHaveBeenCalledExactlyOnceWith('/login/');
     expect(fixture.state._isTokenVerificationActive).toBe(false);
-    expect(lines.join('\n')).toContain(line);
+    expect(consoleLines().join('\n')).toContain(line);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fixture.navigate).toHaveBeenCalledTimes(1);
   });
 
-  test('two overlapping ticks that both find no token navigate once', async () => {
-    const { storage, navigate } = await watching();
-    const answers: ((token: string) => void)[] = [];
-    storage.getToken.mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)));
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(answers).toHaveLength(2);
-    for (const answer of answers) answer('');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(navigate).toHaveBeenCalledTimes(1);
+  test('a check does not start while the previous one waits for a store that answers after 10 s', async () => {
+    const { storage, navigate, state } = await watching();
+    let pending = 0;
+    let most = 0;
+    storage.getToken.mockImplementation(() => {
+      most = Math.max(most, ++pending);
+      return new Promise<string>((resolve) =>
+        setTimeout(() => {
+          pending--;
+          resolve(nativeToken);
+        }, 10_000),
+      );
+    });
+    storage.getToken.mockClear();
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(most).toBe(1);
+    // One check per 10 s answer (and the tick that finds it done), never a queue of them.
+    expect(storage.getToken.mock.calls.length).toBeLessThanOrEqual(360);
+    expect(storage.getToken.mock.calls.length).toBeGreaterThanOrEqual(290);
+    const skipped = consoleLines().filter((line) => line.includes('⏳ Verificação de token anterior ainda aguardando'));
+    expect(skipped.length).toBeGreaterThanOrEqual(59);
+    expect(skipped.length).toBeLessThanOrEqual(61);
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
   });
 
   test('before the web view is published the page is not examined', async () => {
@@ -385,7 +458,7 @@ describe('the token watch', () => {
   test('starting it twice warns and keeps one timer', async () => {
     const { state, storage } = await watching();
     state._startTokenVerification();
-    expect(lines.join('\n')).toContain('⚠️ Verificação de token já ativa ou é modo review - ignorando');
+    expect(consoleLines().join('\n')).toContain('⚠️ Verificação de token já ativa ou é modo review - ignorando');
     storage.getToken.mockClear();
     await vi.advanceTimersByTimeAsync(2000);
     expect(storage.getToken).toHaveBeenCalledTimes(1);
@@ -402,13 +475,64 @@ describe('the token watch', () => {
     expect(state._controller).toBeUndefined();
   });
 
+  test('a page whose storage throws with the token in its message leaves no trace of the token in any line', async () => {
+    const { page, state } = await watching({ token: 'secret-token-XYZ' });
+    page.storage.set('tablet_authentication_token', 'other-secret-ABC');
+    page.localStorage.setItem = (key: string, value: string) => {
+      throw Object.assign(new Error(`no room for ${key}=${value}`), { name: 'QuotaExceededError' });
+    };
+    page.localStorage.getItem = () => {
+      throw new Error(`cannot read, still holding other-secret-ABC`);
+    };
+    await vi.advanceTimersByTimeAsync(2000);
+    page.localStorage.getItem = (key: string) => page.storage.get(key) ?? null;
+    await vi.advanceTimersByTimeAsync(2000);
+    state.dispose();
+    const text = consoleLines().join('\n');
+    expect(text).toContain('Erro ao salvar item no localStorage: QuotaExceededError');
+    expect(text).toContain('Erro ao obter item do localStorage: Error');
+    expect(text).not.toContain('secret');
+  });
+
+  test('a page error named after the token is logged as a plain error', async () => {
+    const { page, state } = await watching({ token: 'SecretTokenError' });
+    page.storage.set('tablet_authentication_token', 'other');
+    page.localStorage.setItem = (_key: string, value: string) => {
+      throw Object.assign(new Error('x'), { name: value });
+    };
+    await vi.advanceTimersByTimeAsync(2000);
+    state.dispose();
+    expect(consoleLines().join('\n')).toContain('Erro ao salvar item no localStorage: Error');
+    expect(consoleLines().join('\n')).not.toContain('SecretToken');
+  });
+
+  test('checks still waiting when the screen closes log nothing once they resume', async () => {
+    const { controller, storage, state } = await watching();
+    const reads: ((json: string) => void)[] = [];
+    const fails: ((error: Error) => void)[] = [];
+    controller.answer = () => new Promise<string>((resolve, reject) => (reads.push(resolve), fails.push(reject)));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reads).toHaveLength(1);
+    const stored: ((token: string) => void)[] = [];
+    storage.getToken.mockImplementation(() => new Promise<string>((resolve) => stored.push(resolve)));
+    await vi.advanceTimersByTimeAsync(PAGE_READ_DEADLINE_MS + 1000);
+    expect(stored).toHaveLength(1);
+    state.dispose();
+    const before = consoleLines().length;
+    // The released web view rejects what it still owed; the store answers late.
+    for (const fail of fails) fail(new WebViewScriptError('O web view foi descartado'));
+    for (const answer of stored) answer('');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(consoleLines().slice(before)).toEqual([]);
+  });
+
   test('no character of the token reaches the console', async () => {
     const { page, state } = await watching({ token: 'secret-token-XYZ' });
     page.storage.set('tablet_authentication_token', 'other-secret-ABC');
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 28));
     await vi.advanceTimersByTimeAsync(4000);
     state.dispose();
-    const text = lines.join('\n');
+    const text = consoleLines().join('\n');
     expect(text).toContain('🔐 Tokens válidos verificados: ...');
     expect(text).not.toContain('secret');
   });
@@ -443,8 +567,10 @@ describe('page permission requests', () => {
     const { controller } = await started();
     const { value } = request('https://evil.example', ['camera']);
     await controller.permissionHandler!(value);
-    expect(lines.join('\n')).toContain('❌ Permissão negada para origem fora do aplicativo web: https://evil.example');
-    expect(lines.join('\n')).not.toContain('📷 WebView solicitando acesso à câmera');
+    expect(consoleLines().join('\n')).toContain(
+      '❌ Permissão negada para origem fora do aplicativo web: https://evil.example',
+    );
+    expect(consoleLines().join('\n')).not.toContain('📷 WebView solicitando acesso à câmera');
   });
 });
 
@@ -477,6 +603,142 @@ describe('pull to refresh', () => {
     void controller.delegate!.onPageFinished!(webAppUrl);
     await refresh;
     expect(state.pull.value).toEqual({ distance: 0, refreshing: false });
+    state.dispose();
+  });
+});
+
+describe('a page that cannot load', () => {
+  async function failedLoad(options: Parameters<typeof setUp>[0] = {}) {
+    const fixture = await started(options);
+    fixture.state._startTokenVerification();
+    await fixture.controller.delegate!.onWebResourceError!({
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      url: webAppUrl,
+      kind: 'network',
+    });
+    return fixture;
+  }
+
+  test('keeps the tablet on "/home" with the notice over a hidden web view, and writes why once', async () => {
+    const { controller, navigate, state } = await failedLoad();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(state.notice.value).toMatchObject({
+      failure: { kind: 'unreachable', detail: 'net::ERR_NAME_NOT_RESOLVED' },
+      retrying: false,
+    });
+    expect(controller.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(consoleLines().filter((line) => line.includes('Nenhuma página do aplicativo web carregada'))).toHaveLength(
+      1,
+    );
+    expect(consoleLines().join('\n')).toContain('❌ Falha ao carregar o aplicativo web: o aplicativo web não responde');
+    state.dispose();
+  });
+
+  test('comes back by itself: a full load of the address with the first headers, then the token and the page', async () => {
+    const { controller, page, navigate, state } = await failedLoad();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.loads).toEqual([
+      { uri: webAppUrl, method: 'get', headers: FIRST_LOAD_HEADERS },
+      { uri: webAppUrl, method: 'get', headers: FIRST_LOAD_HEADERS },
+    ]);
+    expect(state.notice.value?.retrying).toBe(true);
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    expect(page.storage.get('tablet_authentication_token')).toBe(nativeToken);
+    expect(state.notice.value).toBeUndefined();
+    expect(controller.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(navigate).not.toHaveBeenCalled();
+    // Back on its own page, its own logout still signs the tablet out.
+    page.storage.delete('tablet_authentication_token');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/');
+  });
+
+  test('the stored token gone still sends the tablet to the login while no page is there', async () => {
+    const { navigate, storage } = await failedLoad();
+    storage.token = '';
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/');
+  });
+
+  test('the network coming back retries at once, and its absence is the reason shown', async () => {
+    const { controller, network, state } = await started();
+    network.set(false);
+    await controller.delegate!.onWebResourceError!({ description: 'net::ERR_INTERNET_DISCONNECTED', kind: 'network' });
+    expect(state.notice.value?.failure).toEqual({ kind: 'offline' });
+    await vi.advanceTimersByTimeAsync(1000);
+    const loads = controller.loads.length;
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.loads.length).toBe(loads + 1);
+    state.dispose();
+    expect(network.listeners.size).toBe(0);
+  });
+
+  test('a page served with an error status shows it; a part of a page that fails changes nothing', async () => {
+    const { controller, state } = await started();
+    await controller.delegate!.onWebResourceError!({
+      description: 'net::ERR_FAILED',
+      url: `${ownOrigin}/logo.png`,
+      kind: 'network',
+      isMainFrame: false,
+    });
+    expect(state.notice.value).toBeUndefined();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    await controller.delegate!.onWebResourceError!({ description: 'HTTP 503', kind: 'http', statusCode: 503 });
+    expect(state.notice.value?.failure).toEqual({ kind: 'http', status: 503 });
+    state.dispose();
+  });
+
+  test('a loaded page that stops answering is reloaded after three silent checks, then shown as failed', async () => {
+    const { controller, navigate, state } = await started();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    state._startTokenVerification();
+    controller.answer = () => new Promise<string>(() => {});
+    // Each silent check waits out its deadline; the ticks meanwhile are skipped.
+    await vi.advanceTimersByTimeAsync(3 * (PAGE_READ_DEADLINE_MS + 2000) + 2000);
+    expect(controller.loads).toHaveLength(2);
+    expect(state.notice.value).toBeUndefined();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    await vi.advanceTimersByTimeAsync(3 * (PAGE_READ_DEADLINE_MS + 2000) + 2000);
+    expect(state.notice.value?.failure).toEqual({ kind: 'unreachable', detail: 'a página parou de responder' });
+    expect(navigate).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test.each([
+    ['reading the page failing', () => Promise.reject(new WebViewScriptError('A página mudou antes de responder'))],
+    ['the page answering a number', async () => '42'],
+  ])('%s keeps the tablet on "/home"', async (_name, answer) => {
+    const { controller, navigate, state } = await started();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    state._startTokenVerification();
+    controller.answer = answer;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(consoleLines().join('\n')).toContain('⚠️ A página não respondeu à verificação do token (1)');
+    state.dispose();
+  });
+
+  test('a cold start whose first load fails shows the notice, not the login', async () => {
+    const { controller, navigate, state } = setUp();
+    controller.loadRequest = async (request) => {
+      controller.loads.push(request);
+      void controller.delegate!.onWebResourceError!({ description: 'net::ERR_CONNECTION_REFUSED', kind: 'network' });
+    };
+    const start = state.startUp();
+    await vi.advanceTimersByTimeAsync(200);
+    await start;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(state.loaded.value).toBe(true);
+    expect(state.notice.value?.failure.kind).toBe('unreachable');
+    expect(controller.loads.length).toBeGreaterThan(2);
     state.dispose();
   });
 });
