@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { USER_OPERADOR } from 'local_host/fixtures';
-import { seriousViolations } from './axe';
+import { seriousViolations, waitUntilOpaque } from './axe';
 import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer } from './own_server';
@@ -119,9 +119,11 @@ describe('accessibility of the sign-in errors', () => {
     await page.goto(server.appUrl('?kiosk=launcher&serial=SN-AXE-1'));
     await runUntil(page, async () => (await route(page)) === '/login', 10_000);
     await show(page);
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+    const notice = page.getByText(text, { exact: true }).first();
+    await notice.waitFor({ timeout: 15_000 });
     // axe-core waits on the page's timers; the notice stays 5 s of page time, longer than axe takes.
     await page.clock.resume();
+    await waitUntilOpaque(notice);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

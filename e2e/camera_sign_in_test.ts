@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { seriousViolations } from './axe';
+import { seriousViolations, waitUntilOpaque } from './axe';
 import { appUrl, collectConsole, launchBrowser, waitForRoute } from './browser';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { writeQrCodeVideo } from './fake_camera_video';
@@ -128,6 +128,7 @@ describe('signing in with the camera', () => {
     const snack = page.locator('[data-snack-bar]');
     await snack.waitFor({ timeout: 20_000 });
     expect(await snack.textContent()).toBe('QR code inválido. Tente novamente.');
+    await waitUntilOpaque(snack);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await page.locator('[data-login-mode]').getAttribute('data-login-mode')).toBe('normal');
     expect((await trackStates(page)).every((state) => state === 'ended')).toBe(true);
