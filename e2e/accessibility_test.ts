@@ -1,7 +1,12 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { seriousViolations } from './axe';
+import { USER_OPERADOR } from 'local_host/fixtures';
+import { seriousViolations, waitUntilOpaque } from './axe';
 import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { loginScreen } from './login_screen';
+import { pauseClock, route, startOwnServer } from './own_server';
+
+const server = startOwnServer();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +50,80 @@ describe('accessibility', () => {
     await page.clock.runFor(300_000);
     const cover = page.getByTestId('screen-off-cover');
     await runUntil(page, async () => (await cover.count()) === 1, 5_000);
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** One error the login screens show, how to bring it up, and the text that tells it is on screen. */
+interface ErrorState {
+  readonly what: string;
+  readonly show: (page: Page) => Promise<void>;
+  readonly text: string;
+}
+
+const errorStates: readonly ErrorState[] = [
+  {
+    what: 'a refused sign-in',
+    show: (page) => loginScreen(page).signInWithCredentials('lojaum', USER_OPERADOR.username, 'errada'),
+    text: 'Impossível fazer login com as credenciais fornecidas.',
+  },
+  {
+    what: 'the time-out message',
+    show: async (page) => {
+      server.fail({ path: '/api-token-auth/', stallMs: 60_000 });
+      await pauseClock(page);
+      await loginScreen(page).signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
+      await expect.poll(() => server.requests().length).toBe(1);
+      await page.clock.runFor(25_500);
+    },
+    text: 'O servidor não respondeu a tempo. Verifique sua conexão e tente novamente.',
+  },
+  {
+    what: 'a code the back end does not know',
+    show: (page) => loginScreen(page).signInWithCode('ZZZZZ'),
+    text: 'Não foi possível obter o nome do sistema.',
+  },
+  {
+    what: 'a code shorter than five characters',
+    show: async (page) => {
+      await loginScreen(page).openCodeMode();
+      await loginScreen(page).codeInput().fill('AB1');
+      await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    },
+    text: 'Preencha todos os campos corretamente.',
+  },
+  {
+    what: 'a store name no host can carry',
+    show: (page) => loginScreen(page).signInWithCredentials('_loja', USER_OPERADOR.username, 'x'),
+    text: 'Nome da loja inválido. Verifique o nome da loja e tente novamente.',
+  },
+  {
+    what: 'an emptied field',
+    show: async (page) => {
+      await loginScreen(page).openCredentialForm();
+      const store = page.getByLabel('Nome da loja', { exact: true });
+      await store.fill('lojaum');
+      await store.fill('');
+    },
+    text: 'Campo obrigatório',
+  },
+];
+
+describe('accessibility of the sign-in errors', () => {
+  test.each(errorStates)('$what has no serious finding', async ({ show, text }) => {
+    server.reset();
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(server.appUrl('?kiosk=launcher&serial=SN-AXE-1'));
+    await runUntil(page, async () => (await route(page)) === '/login', 10_000);
+    await show(page);
+    const notice = page.getByText(text, { exact: true }).first();
+    await notice.waitFor({ timeout: 15_000 });
+    // axe-core waits on the page's timers; the notice stays 5 s of page time, longer than axe takes.
+    await page.clock.resume();
+    await waitUntilOpaque(notice);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

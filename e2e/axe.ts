@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -46,4 +47,21 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return (await seriousAxeFindings(page)).flatMap((finding) =>
     finding.targets.map((target) => `${finding.id} (${finding.impact}): ${finding.help} at ${target}`),
   );
+}
+
+/**
+ * Waits until `notice` and everything around it is fully opaque: axe-core does not judge the contrast of text that is
+ * still fading in, so a check during the fade would pass whatever the colours.
+ */
+export async function waitUntilOpaque(notice: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      notice.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 }

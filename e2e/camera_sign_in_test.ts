@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, waitForRoute } from './browser';
+import { seriousViolations, waitUntilOpaque } from './axe';
+import { appUrl, collectConsole, launchBrowser, waitForRoute } from './browser';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { writeQrCodeVideo } from './fake_camera_video';
 import { hostRequest } from './host_request';
@@ -17,49 +18,65 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** A browser whose camera films a QR code with `content`. */
-async function cameraBrowser(name: string, content: string): Promise<Browser> {
-  const video = join(folder, `${name}.y4m`);
-  writeQrCodeVideo(video, content);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+/** A browser whose camera films a QR code with `content`, or Chromium's own test picture (no QR code). */
+async function cameraBrowser(name: string, content?: string): Promise<Browser> {
+  const args = [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  if (content !== undefined) {
+    const video = join(folder, `${name}.y4m`);
+    writeQrCodeVideo(video, content);
+    args.push(`--use-file-for-fake-video-capture=${video}`);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
   browsers.push(browser);
   return browser;
 }
 
-/** Opens the login on a page that keeps every camera track it was handed, to check they end. */
-async function openScanner(browser: Browser): Promise<{ page: Page; lines: string[] }> {
+interface CameraWatch {
+  cameraTracks: MediaStreamTrack[];
+  /** Camera openings asked for and not answered yet. */
+  pendingOpens: number;
+}
+
+/**
+ * Opens the login on a page that keeps every camera track it was handed, to check they end. With `openDelayMs` the
+ * camera takes that long to open, as on a slow tablet.
+ */
+async function openLogin(browser: Browser, openDelayMs = 0): Promise<{ page: Page; lines: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const tracks: MediaStreamTrack[] = [];
-    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = tracks;
+  await page.addInitScript((delayMs) => {
+    const watch: CameraWatch = { cameraTracks: [], pendingOpens: 0 };
+    Object.assign(window, watch);
+    const state = window as unknown as CameraWatch;
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await original(constraints);
-      tracks.push(...stream.getTracks());
-      return stream;
+      state.pendingOpens++;
+      try {
+        const [stream] = await Promise.all([
+          original(constraints),
+          new Promise((resolve) => setTimeout(resolve, delayMs)),
+        ]);
+        state.cameraTracks.push(...stream.getTracks());
+        return stream;
+      } finally {
+        state.pendingOpens--;
+      }
     };
-  });
+  }, openDelayMs);
   const lines = collectConsole(page);
   await page.goto(appUrl('?kiosk=launcher&serial=SN-CAM-0001'));
   await waitForRoute(page, '/login');
-  await page.getByRole('button', { name: 'ESCANEAR' }).click();
   return { page, lines };
 }
 
+async function openScanner(browser: Browser): Promise<{ page: Page; lines: string[] }> {
+  const opened = await openLogin(browser);
+  await opened.page.getByRole('button', { name: 'ESCANEAR' }).click();
+  return opened;
+}
+
 function trackStates(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((track) => track.readyState),
-  );
+  return page.evaluate(() => (window as unknown as CameraWatch).cameraTracks.map((track) => track.readyState));
 }
 
 async function staffDeviceRequests(): Promise<number> {
@@ -73,10 +90,12 @@ async function staffDeviceRequests(): Promise<number> {
 describe('signing in with the camera', () => {
   let signInBrowser: Browser;
   let invalidBrowser: Browser;
+  let hyphenBrowser: Browser;
 
   beforeAll(async () => {
     signInBrowser = await cameraBrowser('sign_in', JSON.stringify({ code: 'abcde', tenant: CODE_ABCDE.tenant }));
     invalidBrowser = await cameraBrowser('invalid', 'https://example.com/?code=ABCDE&tenant=evil.example.com');
+    hyphenBrowser = await cameraBrowser('hyphen', JSON.stringify({ code: 'ABCDE', tenant: '-' }));
   });
 
   test('a QR code in front of the camera signs in, lands on "/home" and releases the camera', async () => {
@@ -100,15 +119,89 @@ describe('signing in with the camera', () => {
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('a QR code naming another host shows the red notice, asks nothing and releases the camera', async () => {
+  test.each([
+    { what: 'naming another host', browser: () => invalidBrowser },
+    { what: 'whose tenant is "-"', browser: () => hyphenBrowser },
+  ])('a QR code $what shows the red notice, asks nothing and releases the camera', async (item) => {
     const before = await staffDeviceRequests();
-    const { page } = await openScanner(invalidBrowser);
+    const { page } = await openScanner(item.browser());
     const snack = page.locator('[data-snack-bar]');
     await snack.waitFor({ timeout: 20_000 });
     expect(await snack.textContent()).toBe('QR code inválido. Tente novamente.');
+    await waitUntilOpaque(snack);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.locator('[data-login-mode]').getAttribute('data-login-mode')).toBe('normal');
     expect((await trackStates(page)).every((state) => state === 'ended')).toBe(true);
     expect(await staffDeviceRequests()).toBe(before);
     expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/login');
+  });
+});
+
+describe('the camera while scanning', () => {
+  let cameraOnly: Browser;
+  beforeAll(async () => {
+    cameraOnly = await cameraBrowser('no_code');
+  });
+
+  const mode = (page: Page) => page.locator('[data-login-mode]').getAttribute('data-login-mode');
+
+  test('ESCANEAR and VOLTAR tapped quickly twice on a camera that takes 800 ms to open leave no camera on', async () => {
+    const { page, lines } = await openLogin(cameraOnly, 800);
+    for (const name of ['ESCANEAR', 'VOLTAR', 'ESCANEAR', 'VOLTAR']) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.waitForTimeout(150);
+    }
+    expect(await mode(page)).toBe('normal');
+    // Every opening asked for has been answered, and nothing asks again for a second.
+    const settled = () =>
+      page.evaluate(() => {
+        const watch = window as unknown as CameraWatch;
+        return { pending: watch.pendingOpens, opened: watch.cameraTracks.length };
+      });
+    await expect.poll(settled, { timeout: 10_000 }).toMatchObject({ pending: 0 });
+    const first = await settled();
+    await page.waitForTimeout(1_000);
+    expect(await settled()).toEqual(first);
+    expect(await trackStates(page)).not.toContain('live');
+    expect(await mode(page)).toBe('normal');
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a camera that goes away mid-scan shows "A câmera foi desconectada." at once, and ESCANEAR works again', async () => {
+    const { page } = await openLogin(cameraOnly);
+    await page.getByRole('button', { name: 'ESCANEAR' }).click();
+    await page.locator('[data-scanner-status="running"]').waitFor({ timeout: 15_000 });
+    // Unplugged: the browser ends the track and fires "ended" (a script's track.stop() would fire nothing).
+    await page.evaluate(() => {
+      for (const track of (window as unknown as CameraWatch).cameraTracks) track.dispatchEvent(new Event('ended'));
+    });
+    const error = page.locator('[data-scanner-error]');
+    await error.waitFor({ timeout: 1_000 });
+    expect(await error.textContent()).toContain('A câmera foi desconectada.');
+    expect(await trackStates(page)).not.toContain('live');
+    await page.getByRole('button', { name: 'VOLTAR' }).click();
+    await page.getByRole('button', { name: 'ESCANEAR' }).click();
+    await page.locator('[data-scanner-status="running"]').waitFor({ timeout: 15_000 });
+    expect((await trackStates(page)).filter((state) => state === 'live')).toHaveLength(1);
+  });
+
+  test("the camera's reason is drawn upright and in the app's font, outside the turned picture", async () => {
+    const browser = await launchBrowser();
+    browsers.push(browser);
+    // No camera at all in this browser: the reason is shown where the picture would be.
+    const { page } = await openScanner(browser);
+    const error = page.locator('[data-scanner-error]');
+    await error.waitFor({ timeout: 15_000 });
+    const drawn = await error.evaluate((element) => {
+      const turned: string[] = [];
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const transform = getComputedStyle(at).transform;
+        if (transform !== 'none') turned.push(`${at.tagName} ${transform}`);
+      }
+      const text = [...element.querySelectorAll('div')].find((div) => div.textContent === 'Câmera indisponível')!;
+      return { turned, font: getComputedStyle(text).fontFamily };
+    });
+    expect(drawn.turned).toEqual([]);
+    expect(drawn.font).toMatch(/^"?Nunito/);
   });
 });

@@ -21,11 +21,15 @@ export function loginScreen(page: Page) {
       for (let tap = 0; tap < 5; tap++) await rocket().click();
       await page.getByLabel('Nome da loja', { exact: true }).waitFor();
     },
-    async signInWithCredentials(store: string, user: string, password: string): Promise<void> {
+    /** Opens the credential form and types into it, without signing in. */
+    async fillCredentials(store: string, user: string, password: string): Promise<void> {
       await screen.openCredentialForm();
       await page.getByLabel('Nome da loja', { exact: true }).fill(store);
       await page.getByLabel('Usuário', { exact: true }).fill(user);
       await page.getByLabel('Senha', { exact: true }).fill(password);
+    },
+    async signInWithCredentials(store: string, user: string, password: string): Promise<void> {
+      await screen.fillCredentials(store, user, password);
       await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
     },
   };

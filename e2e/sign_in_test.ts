@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { signInQrContents } from 'local_host/backoffice';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import { seriousAxeFindings } from './axe';
 import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
@@ -87,6 +88,40 @@ const openCredentialForm = () => screen().openCredentialForm();
 const signInWithCredentials = (store: string, user: string, password: string) =>
   screen().signInWithCredentials(store, user, password);
 
+const fillCredentials = (store: string, user: string, password: string) =>
+  screen().fillCredentials(store, user, password);
+
+/** Pastes `text` into the code entry, as a long press and "Colar" do. */
+async function pasteIntoCode(text: string): Promise<void> {
+  await codeInput().evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    input.focus();
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
+/** The code lookups the page sends from now on. */
+function watchLookups(): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/validate-code/')) sent.push(request.url());
+  });
+  return sent;
+}
+
+/** The paths of the sign-in requests the page sends from now on, in order. */
+function watchSignIns(): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && ['/api-token-auth/', '/core/v2/staff-device/authenticate/'].includes(path)) {
+      sent.push(path);
+    }
+  });
+  return sent;
+}
+
 function secretsIn(texts: string[]): string[] {
   const secrets = [USER_OPERADOR.password, USER_OPERADOR.token, CODE_ABCDE.token, CODE_ABCDE.code];
   return texts.filter((text) => secrets.some((secret) => text.includes(secret)));
@@ -136,12 +171,64 @@ describe('signing in on the login screens against the stand-in back end', () => 
   test('a code shorter than five characters shows the red snack bar and asks nothing', async () => {
     await openCodeMode();
     await codeInput().pressSequentially('ab-1 ');
-    expect(await codeInput().inputValue()).toBe('ab1');
+    // Shown as it will be sent.
+    expect(await codeInput().inputValue()).toBe('AB1');
+    expect(await page.locator('[data-input-otp-container]').innerText()).toMatch(/^A\s*B\s*1$/);
     await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
     const snack = page.locator('[data-snack-bar]');
     await expect(snack.textContent()).resolves.toBe('Preencha todos os campos corretamente.');
-    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 83, 80)');
+    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(198, 40, 40)');
     expect(await validatedCodes()).not.toContain('AB1');
+  });
+
+  test.each([
+    {
+      what: 'the sign-in address of the back office',
+      content: () => signInQrContents(appUrl(), CODE_ABCDE).webAddress,
+    },
+    { what: 'the JSON form of the sign-in QR code', content: () => signInQrContents(appUrl(), CODE_ABCDE).json },
+  ])('$what pasted into the code entry signs in with its code and tenant', async ({ content }) => {
+    const sent = watchSignIns();
+    const lookups = watchLookups();
+    await openCodeMode();
+    await pasteIntoCode(content());
+    await waitForRoute(page, '/home');
+    expect(sent).toEqual(['/core/v2/staff-device/authenticate/']);
+    // The tenant came with it: no code lookup.
+    expect(lookups).toEqual([]);
+    const stored = await storedUser();
+    expect(stored.systemName).toBe(CODE_ABCDE.tenant);
+    expect(stored.token).toEqual({ [CODE_ABCDE.tenant]: CODE_ABCDE.token });
+    expect(secretsIn(lines)).toEqual([]);
+  });
+
+  test('a pasted address that is no sign-in says so and types nothing into the cells', async () => {
+    const sent = watchSignIns();
+    const lookups = watchLookups();
+    await openCodeMode();
+    await pasteIntoCode(`${appUrl()}login?code=${CODE_ABCDE.code}`);
+    await expect(page.locator('[data-snack-bar]').textContent()).resolves.toBe(
+      'Endereço de acesso inválido. Tente novamente.',
+    );
+    expect(await codeInput().inputValue()).toBe('');
+    expect([...sent, ...lookups]).toEqual([]);
+    // A plain code still goes into the cells, as it will be sent.
+    await pasteIntoCode('ab-c');
+    expect(await codeInput().inputValue()).toBe('ABC');
+  });
+
+  test.each([
+    { what: '300 characters long', name: 'a'.repeat(300) },
+    { what: 'beginning with "_"', name: '_lojaum' },
+    { what: 'ending with "_"', name: 'lojaum_' },
+  ])('a store name $what gets "Nome da loja inválido" at once and asks nothing', async ({ name }) => {
+    const sent = watchSignIns();
+    await signInWithCredentials(name, USER_OPERADOR.username, USER_OPERADOR.password);
+    await page
+      .getByText('Nome da loja inválido. Verifique o nome da loja e tente novamente.', { exact: true })
+      .waitFor({ timeout: 2_000 });
+    expect(sent).toEqual([]);
+    expect(await mode()).toBe('userPassword');
   });
 
   test('an empty credential form shows "Preencha os campos corretamente" and asks nothing', async () => {
@@ -181,12 +268,54 @@ describe('signing in on the login screens against the stand-in back end', () => 
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('a stalled sign-in shows the progress indicator and the button takes no second tap', async () => {
+  test.each([
+    {
+      what: 'a second tap on the button',
+      start: () => page.getByRole('button', { name: 'ENTRAR', exact: true }).click(),
+      again: () => page.getByRole('button', { name: 'ENTRAR', exact: true }).click(),
+    },
+    {
+      what: 'Enter pressed twice',
+      start: () => page.getByLabel('Senha', { exact: true }).press('Enter'),
+      again: () => page.getByLabel('Senha', { exact: true }).press('Enter'),
+    },
+    {
+      what: 'Enter after a tap',
+      start: () => page.getByRole('button', { name: 'ENTRAR', exact: true }).click(),
+      again: () => page.getByLabel('Senha', { exact: true }).press('Enter'),
+    },
+  ])('a stalled sign-in shows the progress indicator and $what sends it once', async ({ start, again }) => {
+    const sent = watchSignIns();
+    await faults('POST', { path: '/api-token-auth/', stallMs: 4000 });
+    await fillCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
+    await start();
+    await page.locator('[data-login-mode] [role="progressbar"]').waitFor();
+    await again();
+    await waitForRoute(page, '/home', 20_000);
+    expect(sent).toEqual(['/api-token-auth/']);
+  });
+
+  test('"Voltar" takes no tap while a sign-in runs, so the answer lands on the screen it was asked from', async () => {
     await faults('POST', { path: '/api-token-auth/', stallMs: 4000 });
     await signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
-    const progress = page.locator('[data-login-mode] [role="progressbar"]');
-    await progress.waitFor();
-    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await page.locator('[data-login-mode] [role="progressbar"]').waitFor();
+    const back = page.getByRole('button', { name: 'Voltar' });
+    expect(await back.isDisabled()).toBe(true);
+    await back.click({ force: true });
+    expect(await mode()).toBe('userPassword');
+    await waitForRoute(page, '/home', 20_000);
+  });
+
+  test('while a code sign-in runs, neither "Tentar de outra forma" nor the rocket leaves the code entry', async () => {
+    await faults('POST', { path: '/core/v2/staff-device/authenticate/', stallMs: 4000 });
+    await openCodeMode();
+    await codeInput().pressSequentially(CODE_ABCDE.code);
+    await page.locator('[data-login-mode] [role="progressbar"]').waitFor({ timeout: 15_000 });
+    const other = page.getByRole('button', { name: 'Tentar de outra forma' });
+    expect(await other.isDisabled()).toBe(true);
+    await other.click({ force: true });
+    for (let tap = 0; tap < 5; tap++) await rocket().click();
+    expect(await mode()).toBe('code');
     await waitForRoute(page, '/home', 20_000);
   });
 });

@@ -206,10 +206,12 @@ describe('an IndexedDB that fails', () => {
     await page.goto(server.appUrl(device));
     await waitForRoute('/login');
     await loginScreen(page).signInWithCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
-    // Nothing could be stored: "/home" finds no token and hands the tablet back to the login.
-    await waitForRoute('/login/', 15_000);
-    // The route changes first; the sign-in page draws once its code is in.
-    await expect.poll(() => page.locator('[data-login-mode]').count()).toBe(1);
+    // Nothing could be stored: the sign-in says so and the tablet stays on the form, never opening "/home".
+    await page
+      .getByText('Não foi possível salvar os dados neste dispositivo. Tente novamente.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/login');
+    expect(await loginScreen(page).mode()).toBe('userPassword');
     expect(pageErrors()).toEqual([]);
   });
 

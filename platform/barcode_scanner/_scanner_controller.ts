@@ -82,13 +82,21 @@ export class ScannerController implements BarcodeScannerController {
     try {
       const driver = await this.#loadDriver();
       if (stale()) return { started: false, error: new BarcodeScannerError('genericError', 'Leitura cancelada.') };
+      let opened: BarcodeScannerSession | null = null;
       const session = await driver.open({
         lensFacing: this.#lensFacing,
         onCapture: (capture) => {
           if (stale() || capture.barcodes.length === 0) return;
           for (const listener of [...this.#listeners]) listener(capture);
         },
+        onLost: (error) => {
+          // The driver released the camera already; only the session that is still ours is forgotten.
+          if (stale() || opened === null || this.#session !== opened) return;
+          this.#session = null;
+          this.state.value = { status: 'failed', error, preview: null };
+        },
       });
+      opened = session;
       if (stale()) {
         await session.close();
         return { started: false, error: new BarcodeScannerError('genericError', 'Leitura cancelada.') };

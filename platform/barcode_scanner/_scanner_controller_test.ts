@@ -102,4 +102,30 @@ describe('ScannerController', () => {
     expect(controller.state.value.status).toBe('disposed');
     expect(await controller.start()).toMatchObject({ started: false });
   });
+
+  test('a camera lost while running is the failed state with its reason, and start() opens it again', async () => {
+    const camera = manualDriver();
+    const controller = new ScannerController(async () => camera.driver);
+    const seen: BarcodeCapture[] = [];
+    controller.onDetect((c) => seen.push(c));
+    const started = controller.start();
+    await vi.waitFor(() => expect(controller.state.value.status).toBe('starting'));
+    camera.open();
+    await started;
+    const lost = new BarcodeScannerError('noCamera', 'A câmera foi desconectada.');
+    camera.opened[0]!.options.onLost(lost);
+    expect(controller.state.value).toEqual({ status: 'failed', error: lost, preview: null });
+    // The driver released that camera itself: a stop has nothing left to close.
+    await controller.stop();
+    expect(camera.opened[0]!.close).not.toHaveBeenCalled();
+    const again = controller.start();
+    await vi.waitFor(() => expect(controller.state.value.status).toBe('starting'));
+    camera.open();
+    expect(await again).toEqual({ started: true });
+    // A late loss report of the first camera changes nothing.
+    camera.opened[0]!.options.onLost(lost);
+    expect(controller.state.value.status).toBe('running');
+    camera.opened[1]!.options.onCapture(capture);
+    expect(seen).toEqual([capture]);
+  });
 });

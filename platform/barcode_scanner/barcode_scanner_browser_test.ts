@@ -48,6 +48,22 @@ describe('the browser camera scanner', () => {
     expect(tracks.every((track) => track.readyState === 'ended')).toBe(true);
   });
 
+  test('a camera that goes away while reading is the failed state "A câmera foi desconectada.", released', async () => {
+    const tracks = await qrCamera('nada');
+    controller = BarcodeScanner.createController();
+    expect(await controller.start()).toEqual({ started: true });
+    // Unplugged: the browser ends the track itself and fires "ended" (a track.stop() would fire nothing).
+    tracks[0]!.dispatchEvent(new Event('ended'));
+    expect(controller.state.value).toMatchObject({
+      status: 'failed',
+      error: { code: 'noCamera', message: 'A câmera foi desconectada.' },
+      preview: null,
+    });
+    expect(tracks.every((track) => track.readyState === 'ended')).toBe(true);
+    expect(await controller.start()).toEqual({ started: true });
+    expect(tracks.filter((track) => track.readyState === 'live')).toHaveLength(1);
+  });
+
   test.each([
     ['NotAllowedError', 'permissionDenied'],
     ['NotFoundError', 'noCamera'],

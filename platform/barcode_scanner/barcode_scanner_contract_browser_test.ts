@@ -88,7 +88,11 @@ describe.each(twins)('the $name barcode scanner driver', (twin) => {
   test('open() reads the QR codes the camera sees, and close() releases the camera', async () => {
     await twin.seeQrCode('{"code":"ABCDE","tenant":"lojaum"}');
     const captures: BarcodeCapture[] = [];
-    const session = await twin.driver.open({ lensFacing: 'back', onCapture: (capture) => captures.push(capture) });
+    const session = await twin.driver.open({
+      lensFacing: 'back',
+      onCapture: (capture) => captures.push(capture),
+      onLost: () => {},
+    });
     await vi.waitFor(() => expect(captures.length).toBeGreaterThan(0), { timeout: 10_000, interval: 50 });
     expect(captures[0]!.barcodes[0]!.rawValue).toBe('{"code":"ABCDE","tenant":"lojaum"}');
     expect(twin.holdsCamera()).toBe(true);
@@ -103,7 +107,7 @@ describe.each(twins)('the $name barcode scanner driver', (twin) => {
   ])('open() with %s rejects with %s, holding nothing', async (_case, code, arrange) => {
     await twin.seeQrCode('nada');
     twin[arrange]();
-    const opening = twin.driver.open({ lensFacing: 'back', onCapture: () => {} });
+    const opening = twin.driver.open({ lensFacing: 'back', onCapture: () => {}, onLost: () => {} });
     await expect(opening).rejects.toMatchObject({ name: 'BarcodeScannerError', code, message: /câmera|QR code/ });
     expect(twin.holdsCamera()).toBe(false);
   });

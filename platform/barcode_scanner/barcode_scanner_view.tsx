@@ -14,6 +14,11 @@ export interface BarcodeScannerViewProps {
   errorBuilder?: (error: BarcodeScannerError) => ReactNode;
   onDetect?: (capture: BarcodeCapture) => void;
   style?: CSSProperties;
+  /**
+   * Applied to the picture and its overlay only (a quarter turn for a camera mounted sideways): the placeholder and
+   * the error view stay upright.
+   */
+  pictureStyle?: CSSProperties;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
@@ -56,6 +61,7 @@ export function BarcodeScannerView({
   errorBuilder,
   onDetect,
   style,
+  pictureStyle,
 }: BarcodeScannerViewProps): ReactElement {
   const state = useObservable(controller.state);
   const video = useRef<HTMLVideoElement>(null);
@@ -81,7 +87,7 @@ export function BarcodeScannerView({
     content = errorBuilder ? errorBuilder(state.error) : <BarcodeScannerErrorView error={state.error} />;
   } else if (state.status === 'running') {
     content = (
-      <>
+      <div data-scanner-picture="" style={{ ...fill, ...pictureStyle }}>
         {stream ? (
           <video
             ref={video}
@@ -93,7 +99,7 @@ export function BarcodeScannerView({
           />
         ) : null}
         {overlay}
-      </>
+      </div>
     );
   } else {
     content = <div style={centred}>{placeholder}</div>;

@@ -33,6 +33,10 @@ function release(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+function disconnected(): BarcodeScannerError {
+  return new BarcodeScannerError('noCamera', 'A câmera foi desconectada.');
+}
+
 /** `getUserMedia` for the picture and the zxing decoder (loaded on the first start) for the codes. */
 export const browserBarcodeScannerDriver = {
   async open(options: BarcodeScannerOpenOptions): Promise<BarcodeScannerSession> {
@@ -57,7 +61,28 @@ export const browserBarcodeScannerDriver = {
     // The decoder reads its own muted element, so the preview can come and go without stopping the reading.
     const video = document.createElement('video');
     let closed = false;
+    let returned = false;
+    let lostEarly = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const shutDown = () => {
+      closed = true;
+      clearTimeout(timer);
+      video.pause();
+      video.srcObject = null;
+      for (const track of stream.getVideoTracks()) track.removeEventListener('ended', onEnded);
+      release(stream);
+    };
+    // A track ends by itself when its camera is unplugged or taken by another app (stop() fires no "ended").
+    function onEnded(): void {
+      if (closed) return;
+      if (!returned) {
+        lostEarly = true;
+        return;
+      }
+      shutDown();
+      options.onLost(disconnected());
+    }
+    for (const track of stream.getVideoTracks()) track.addEventListener('ended', onEnded);
     try {
       const { createQrDetector } = await import('./_zxing_decoder');
       const detector = await createQrDetector();
@@ -82,22 +107,21 @@ export const browserBarcodeScannerDriver = {
       };
       timer = setTimeout(() => void tick(), 0);
     } catch (error) {
-      closed = true;
-      video.srcObject = null;
-      release(stream);
+      shutDown();
       throw new BarcodeScannerError('genericError', 'Não foi possível preparar a leitura do QR code.', {
         cause: error,
       });
     }
+    if (lostEarly) {
+      shutDown();
+      throw disconnected();
+    }
+    returned = true;
 
     return {
       preview: { kind: 'stream', stream },
       async close() {
-        closed = true;
-        clearTimeout(timer);
-        video.pause();
-        video.srcObject = null;
-        release(stream);
+        shutDown();
       },
     };
   },

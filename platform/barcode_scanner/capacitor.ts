@@ -16,7 +16,10 @@ function showCameraThroughPage(active: boolean): void {
   document.documentElement.classList.toggle(activeClass, active);
 }
 
-/** The ML Kit barcode plug-in. */
+/**
+ * The ML Kit barcode plug-in. It reports no camera that goes away (its "scanError" is one frame that could not be
+ * decoded), so `onLost` is never called here.
+ */
 export const capacitorBarcodeScannerDriver = {
   async open(options: BarcodeScannerOpenOptions) {
     let permission: string;

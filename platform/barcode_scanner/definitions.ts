@@ -56,7 +56,8 @@ export interface BarcodeScannerOptions {
 
 /**
  * One camera scanner: created idle, started, stopped and started again, disposed once.
- * No operation rejects: a failure to open the camera is the result of `start` and the `failed` state.
+ * No operation rejects: a failure to open the camera is the result of `start` and the `failed` state, and a
+ * camera that goes away while running turns the state to `failed` too.
  */
 export interface BarcodeScannerController {
   readonly state: Observable<BarcodeScannerState>;
@@ -81,6 +82,11 @@ export interface BarcodeScannerOpenOptions {
   readonly lensFacing: 'back' | 'front';
   /** Called for every frame with at least one barcode. */
   readonly onCapture: (capture: BarcodeCapture) => void;
+  /**
+   * Called once when the open camera goes away by itself (unplugged, taken by another app), after the driver has
+   * released what was left of it. Never called after `close`.
+   */
+  readonly onLost: (error: BarcodeScannerError) => void;
 }
 
 /** What each platform twin provides: its camera and its decoder. */

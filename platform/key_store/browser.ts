@@ -56,8 +56,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   const raced = await tx.store.get(masterKeyName);
   // Another tab may have stored one meanwhile; one key for everyone.
   const key = isUsableKey(raced) ? raced : fresh;
-  if (key === fresh) await tx.store.put(fresh, masterKeyName);
-  await tx.done;
+  // Awaited together: a write that fails rejects both, and neither may be left without a handler.
+  await Promise.all([key === fresh ? tx.store.put(fresh, masterKeyName) : undefined, tx.done]);
   return key;
 }
 

@@ -18,7 +18,10 @@ export interface FieldFrameProps {
   restBorderColor: string;
   focusBorderColor: string;
   errorText?: string | null;
+  /** The outline's red while the field shows an error. */
   errorColor: string;
+  /** The error line's red: darker than the outline's, so that it reads as text. */
+  errorTextColor?: string;
   prefix?: ReactNode;
   prefixColor?: string;
   disabled?: boolean;
@@ -129,7 +132,7 @@ export function FieldFrame(props: FieldFrameProps): ReactElement {
             fontFamily: nunitoFontFamily,
             fontSize: '12px',
             lineHeight: 1.4,
-            color: props.errorColor,
+            color: props.errorTextColor ?? ThemePattern.errorDark,
             padding: `4px ${padding}px 0`,
           }}
         >

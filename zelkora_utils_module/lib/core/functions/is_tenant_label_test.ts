@@ -2,9 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { isTenantLabel } from './is_tenant_label';
 
 describe('isTenantLabel()', () => {
-  test.each(['lojaum', 'LojaUm', 'loja_1', 'loja-dev', 'ABCDE'])('accepts %j', (name) => {
-    expect(isTenantLabel(name)).toBe(true);
-  });
+  test.each(['lojaum', 'LojaUm', 'loja_1', 'loja-dev', 'ABCDE', 'a', '7', 'a'.repeat(63), `a${'-'.repeat(61)}b`])(
+    'accepts %j',
+    (name) => {
+      expect(isTenantLabel(name)).toBe(true);
+    },
+  );
 
   test.each([
     '',
@@ -19,6 +22,14 @@ describe('isTenantLabel()', () => {
     'lojaum\n',
     'loja@um',
     'lojá',
+    'a'.repeat(64),
+    'a'.repeat(300),
+    '-',
+    '_',
+    '-loja',
+    'loja-',
+    '_loja',
+    'loja_',
     null,
     42,
     ['lojaum'],

@@ -1,11 +1,10 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
-import { colorFromArgb } from '../theme/color_from_argb';
 import { currentPrimary } from '../theme/_current_primary';
+import { ThemePattern } from '../theme/theme_pattern';
 import { loadedOverlays, loadOverlays, subscribeOverlays } from './_overlays_loader';
 import { loadingStore } from './loading_store';
 
 const white = '#FFFFFF';
-const errorRed = colorFromArgb(0xffef5350);
 
 /** The host the root view wraps around the router; the snack bar and the overlay draw above everything inside it. */
 export function LoadingHost({ children }: { children?: ReactNode }): ReactElement {
@@ -37,10 +36,11 @@ export class Loading {
 
   /** Shows `message` with the error indicator for `durationMs` (2 s when absent); a tap dismisses it. */
   static async error(message: string, durationMs = 2000): Promise<void> {
+    // The lighter red is too pale for text on white: the message takes the darker one.
     loadingStore.setStyle({
       backgroundColor: white,
-      indicatorColor: errorRed,
-      textColor: errorRed,
+      indicatorColor: ThemePattern.errorLight,
+      textColor: ThemePattern.errorDark,
       dismissOnTap: true,
     });
     loadingStore.show('error', message, durationMs);
@@ -49,7 +49,12 @@ export class Loading {
 
   /** Shows `message` on a red notice with white text for 2 s; a tap dismisses it. */
   static async errorBackground(message: string): Promise<void> {
-    loadingStore.setStyle({ backgroundColor: errorRed, indicatorColor: white, textColor: white, dismissOnTap: true });
+    loadingStore.setStyle({
+      backgroundColor: ThemePattern.errorDark,
+      indicatorColor: white,
+      textColor: white,
+      dismissOnTap: true,
+    });
     loadingStore.show('error', message, 2000);
     return loadOverlays();
   }

@@ -12,6 +12,7 @@ export class DarkAppTheme implements AppTheme {
   readonly dividerColor = colorFromArgb(0x1affffff);
   readonly buttonDisabled = colorFromArgb(0xff4a4a50);
   readonly errorLight = colorFromArgb(0xffef5350);
+  readonly errorDark = colorFromArgb(0xffc62828);
   readonly successMain = colorFromArgb(0xff2e7d32);
   readonly warningMain = colorFromArgb(0xffed6c02);
 }

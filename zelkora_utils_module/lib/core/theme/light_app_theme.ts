@@ -13,6 +13,7 @@ export class LightAppTheme implements AppTheme {
   readonly dividerColor = colorFromArgb(0x1f000000);
   readonly buttonDisabled = colorFromArgb(0xffd6d6db);
   readonly errorLight = colorFromArgb(0xffef5350);
+  readonly errorDark = colorFromArgb(0xffc62828);
   readonly successMain = colorFromArgb(0xff2e7d32);
   readonly warningMain = colorFromArgb(0xffed6c02);
 }

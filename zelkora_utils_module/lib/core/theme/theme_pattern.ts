@@ -49,8 +49,13 @@ export class ThemePattern {
   static get buttonDisabled(): string {
     return selected().buttonDisabled;
   }
+  /** The red of marks that carry no text; too light for text on white. */
   static get errorLight(): string {
     return colorFromArgb(0xffef5350);
+  }
+  /** The red of error text, and of a red notice under white text. */
+  static get errorDark(): string {
+    return colorFromArgb(0xffc62828);
   }
   static get successMain(): string {
     return colorFromArgb(0xff2e7d32);

@@ -3,6 +3,19 @@ import { PreferencesTheme } from './preferences_theme';
 import { ThemePattern } from './theme_pattern';
 import { ThemeSwitcher } from './theme_switcher';
 
+/** The contrast ratio of two opaque "#RRGGBB" colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 afterEach(() => {
   ThemePattern.theme.value = ThemeSwitcher.light;
 });
@@ -27,13 +40,24 @@ describe('ThemePattern', () => {
     'status colours do not depend on the palette ($theme)',
     ({ theme }) => {
       ThemePattern.theme.value = theme;
-      expect([ThemePattern.errorLight, ThemePattern.successMain, ThemePattern.warningMain]).toEqual([
-        '#EF5350',
-        '#2E7D32',
-        '#ED6C02',
-      ]);
+      expect([
+        ThemePattern.errorLight,
+        ThemePattern.errorDark,
+        ThemePattern.successMain,
+        ThemePattern.warningMain,
+      ]).toEqual(['#EF5350', '#C62828', '#2E7D32', '#ED6C02']);
     },
   );
+
+  test.each([
+    { what: 'white', background: () => '#FFFFFF' },
+    { what: 'the screen background', background: () => ThemePattern.background },
+    { what: 'paper', background: () => ThemePattern.paper },
+  ])('the red of error text reaches 4.5:1 on $what; the lighter red stays for marks only', ({ background }) => {
+    expect(contrast(ThemePattern.errorDark, background())).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(ThemePattern.errorLight, background())).toBeLessThan(4.5);
+    expect(contrast(ThemePattern.errorLight, background())).toBeGreaterThanOrEqual(3);
+  });
 
   test('PreferencesTheme and ThemePattern share one observable', () => {
     expect(PreferencesTheme.themeNotifier).toBe(ThemePattern.theme);

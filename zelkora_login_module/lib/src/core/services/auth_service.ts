@@ -24,20 +24,42 @@ import { AuthUseCase } from '../usecases/auth_use_case';
 /** How long a back end's refusal stays on the error display. */
 const refusalDisplayMs = 5000;
 
-/** A successful answer that carries no usable token: nothing is stored and the device stays signed out. */
-class MissingTokenError extends Error {
-  constructor() {
-    super('A resposta do login não trouxe o token como texto');
-    this.name = 'MissingTokenError';
+/** A sign-in that failed after the back end's answer, with what the operator reads about it. */
+class SignInStepError extends Error {
+  readonly operatorMessage: string;
+
+  constructor(message: string, operatorMessage: string) {
+    super(message);
+    this.name = 'SignInStepError';
+    this.operatorMessage = operatorMessage;
   }
 }
 
-const missingTokenMessage = 'O servidor não enviou o acesso deste dispositivo. Tente novamente.';
+/** A successful answer that carries no usable token: nothing is stored and the device stays signed out. */
+function missingToken(): SignInStepError {
+  return new SignInStepError(
+    'A resposta do login não trouxe o token como texto',
+    'O servidor não enviou o acesso deste dispositivo. Tente novamente.',
+  );
+}
+
+export const storageFailureMessage = 'Não foi possível salvar os dados neste dispositivo. Tente novamente.';
+
+/** The failure of the writes to the named keys; the keys are named, never the values. */
+function storageFailure(keys: readonly string[]): SignInStepError {
+  return new SignInStepError(`Falha ao salvar no armazenamento: ${keys.join(', ')}`, storageFailureMessage);
+}
+
+/** Fails the sign-in when any of the named saves answered false. */
+function expectSaved(saves: Record<string, boolean>): void {
+  const failed = Object.keys(saves).filter((key) => !saves[key]);
+  if (failed.length > 0) throw storageFailure(failed);
+}
 
 /** The answer's token, checked before anything of the sign-in is stored. */
 function requireToken(response: RequestResponse): string {
   const token: unknown = response.data.token;
-  if (typeof token !== 'string' || token === '') throw new MissingTokenError();
+  if (typeof token !== 'string' || token === '') throw missingToken();
   return token;
 }
 
@@ -129,7 +151,7 @@ export class AuthService {
       return true;
     } catch (error) {
       new LogPattern().e(`Erro ao realizar o login: ${errorText(error)}`);
-      if (error instanceof MissingTokenError) void Loading.error(missingTokenMessage, refusalDisplayMs);
+      if (error instanceof SignInStepError) void Loading.error(error.operatorMessage, refusalDisplayMs);
       return false;
     } finally {
       this.isLoading.value = false;
@@ -142,7 +164,12 @@ export class AuthService {
       // The token lookup of the request and the token saved afterwards are keyed by this tenant. A name the use
       // case refuses is never stored: the web application's address is built from it.
       if (isTenantLabel(options.tenant)) {
-        await this.storage.setBox(Storages.user.systemName, Storages.user.box, options.tenant);
+        try {
+          await this.storage.setBox(Storages.user.systemName, Storages.user.box, options.tenant);
+        } catch (error) {
+          new LogPattern().e(`[${this.userStorage.logTag}] Erro ao salvar sistema: ${errorText(error)}`);
+          throw storageFailure(['systemName']);
+        }
       }
       return new AuthQrCodeUseCase().login({
         deviceType: options.deviceType,
@@ -162,53 +189,53 @@ export class AuthService {
     });
   }
 
-  /** Stores what a successful answer gives for its login type, then the values every sign-in stores. */
+  /**
+   * Stores what a successful answer gives for its login type, then the values every sign-in stores, and the token
+   * last: a device holds a token only once the rest of its sign-in is stored, so a write that fails never leaves it
+   * half signed in. Rejects when any write fails.
+   */
   async _handleSuccessfulLogin(options: SuccessfulLoginOptions): Promise<void> {
     const user = UserModel.fromJson(options.response.data);
     const version = await this._getVersion();
     const token = requireToken(options.response);
     if (options.loginType === LoginType.isQrCodeAuth) {
-      await this.userStorage.saveSystem(options.tenant);
-      await this._saveQrCodeAuthData(token);
+      expectSaved({ systemName: await this.userStorage.saveSystem(options.tenant) });
     } else {
       // Stored as the request used it, so the stored system name is always a plain host label.
       await this._saveStandardAuthData({
         userName: options.userName,
         tenant: normalizeString(options.tenant),
         password: options.password,
-        token,
       });
     }
     await this._saveCommonData({ serial: options.serial, user, version });
+    await this._saveToken(token);
   }
 
-  async _saveStandardAuthData(values: {
-    userName: string;
-    tenant: string;
-    password: string;
-    token: string;
-  }): Promise<void> {
-    // Started together: the store applies them in this order, so the token is keyed by the new system name.
-    await Promise.all([
+  async _saveStandardAuthData(values: { userName: string; tenant: string; password: string }): Promise<void> {
+    // Started together: the store applies them in this order, so the token saved after them is keyed by the new
+    // system name.
+    const [userName, systemName, password] = await Promise.all([
       this.userStorage.saveUserName(values.userName),
       this.userStorage.saveSystem(values.tenant),
       this.userStorage.savePassword(values.password),
-      this.userStorage.saveToken(values.token),
     ]);
+    expectSaved({ userName, systemName, password });
   }
 
-  async _saveQrCodeAuthData(token: string): Promise<void> {
-    await this.userStorage.saveToken(token);
+  async _saveToken(token: string): Promise<void> {
+    expectSaved({ token: await this.userStorage.saveToken(token) });
   }
 
   async _saveCommonData(values: { serial: string; user: UserModel; version: string }): Promise<void> {
-    await Promise.all([
+    const [serial, isPos, appMode, acquirer, version] = await Promise.all([
       this.userStorage.saveSerial(values.serial),
       this.userStorage.saveIsPOS(values.user.isPos),
       this.userStorage.saveAppMode(AppModeExtension.parse(values.user.appMode)),
       this.userStorage.saveAcquirer(AcquirerExtension.parse(values.user.acquirer)),
       this.userStorage.saveVersion(values.version),
     ]);
+    expectSaved({ serial, isPos, appMode, acquirer, version });
   }
 
   /** The device serial from the full lookup; the empty text when it cannot be read. */

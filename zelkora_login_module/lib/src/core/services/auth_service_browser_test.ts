@@ -339,6 +339,50 @@ describe('credential login', () => {
   });
 });
 
+/** Makes the writes of the box "user" fail (all of them, or those of some keys), as a full or failing disk does. */
+function failUserWrites(how: 'quota' | 'abort', keys?: readonly string[]): void {
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (this.name !== 'user' || (keys && !keys.includes(String(args[1])))) return put.apply(this, args);
+    if (how === 'quota') throw new DOMException('O disco está cheio', 'QuotaExceededError');
+    const request = put.apply(this, args);
+    this.transaction.abort();
+    return request;
+  });
+}
+
+describe('a sign-in whose storage writes fail', () => {
+  const signIns = [
+    { what: 'a code sign-in', start: () => codeLogin('lojaum', 'ABCDE') },
+    { what: 'a credential sign-in', start: () => credentialLogin('lojaum', 'operador', USER_OPERADOR.password) },
+  ];
+  const failures = [
+    { writes: 'every write', how: 'quota' as const, keys: undefined },
+    { writes: 'every write', how: 'abort' as const, keys: undefined },
+    { writes: 'the serial write', how: 'quota' as const, keys: ['serial'] },
+    { writes: 'the token write', how: 'abort' as const, keys: ['token'] },
+  ];
+
+  test.each(signIns.flatMap((signIn) => failures.map((failure) => ({ ...signIn, ...failure }))))(
+    '$what with $writes failing ($how) says so, stores no token and stays on the login',
+    async ({ start, how, keys }) => {
+      const error = vi.spyOn(Loading, 'error');
+      start();
+      failUserWrites(how, keys);
+      expect(await service.call()).toBe(false);
+      vi.restoreAllMocks();
+      expect(error).toHaveBeenCalledWith('Não foi possível salvar os dados neste dispositivo. Tente novamente.', 5000);
+      expect(navigator.path).toBe('/login');
+      expect(service.isLoading.value).toBe(false);
+      // What was typed stays for the next try.
+      expect(controller.storeNameField.text).toBe('lojaum');
+      const token = (await storedValues()).token as Record<string, unknown> | undefined;
+      expect(Object.keys(token ?? {})).toEqual([]);
+      expect(logged.some((line) => line.includes('Erro ao realizar o login: '))).toBe(true);
+    },
+  );
+});
+
 describe('the login controller', () => {
   test('a typed code is resolved on "dev" and then signs in on its tenant', async () => {
     controller.codeField.text = 'DEV01';

@@ -4,7 +4,8 @@ import { QRCodeScannerService } from './qr_code_scanner_service';
 
 // The parser reads neither controller.
 const service = new QRCodeScannerService({ loginController: {} as never, scannerController: {} as never });
-const label = /^[A-Za-z0-9_-]{1,63}$/;
+// One DNS label: letters, digits, "-" and "_", a letter or digit at both ends, 1 to 63 characters.
+const label = /^[A-Za-z0-9](?:[A-Za-z0-9_-]{0,61}[A-Za-z0-9])?$/;
 
 /** A QR content: a web address, a JSON object, or any text, with fields that are sometimes valid. */
 function content(random: SeededRandom): { text: string; code: unknown; tenant: unknown } {
@@ -64,7 +65,8 @@ describe('QRCodeScannerService._extractCodeAndTenant() on random contents', () =
   test('a well-formed content always gives back exactly its code and tenant', async () => {
     await fuzz((random) => {
       const code = random.text(8, 'ABCDEFGHJKMNPQRSTUVWXYZ23456789') || 'A';
-      const tenant = random.text(63, 'abcdefghijklmnopqrstuvwxyz0123456789_-') || 'loja';
+      const ends = 'abcdefghijklmnopqrstuvwxyz0123456789';
+      const tenant = `${random.pick([...ends])}${random.text(61, `${ends}_-`)}${random.pick([...ends])}`;
       const text = random.bool()
         ? `https://backoffice.zelkora.com.br/login?${new URLSearchParams({ code, tenant })}`
         : JSON.stringify({ tenant, code });

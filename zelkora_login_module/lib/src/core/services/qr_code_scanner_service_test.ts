@@ -101,6 +101,10 @@ describe('QRCodeScannerService reads both QR content forms', () => {
     ['a tenant with an @', '{"code":"ABCDE","tenant":"user@evil"}'],
     ['a tenant in Unicode', '{"code":"ABCDE","tenant":"lojaúm"}'],
     ['a tenant longer than a host label', `{"code":"ABCDE","tenant":"${'a'.repeat(64)}"}`],
+    ['a tenant of 300 characters', `https://x.test/?code=ABCDE&tenant=${'a'.repeat(300)}`],
+    ['a tenant that is only a hyphen', '{"code":"ABCDE","tenant":"-"}'],
+    ['a tenant that begins with a hyphen', 'https://x.test/?code=ABCDE&tenant=-lojaum'],
+    ['a tenant that ends with an underscore', '{"code":"ABCDE","tenant":"lojaum_"}'],
     ['binary-looking content', '\u0000\u0001\u00ff\ufffd{"code"'],
     ['very long content', `https://x.test/?code=${'A'.repeat(20_000)}&tenant=${'b'.repeat(20_000)}`],
   ])('%s shows the red notice and neither sends nor stores anything', async (_name, content) => {
@@ -108,7 +112,7 @@ describe('QRCodeScannerService reads both QR content forms', () => {
     await detect(f, frame(content));
     expect(snackBarMessenger).toHaveBeenCalledWith(
       invalidQrCodeMessage,
-      expect.objectContaining({ backgroundColor: '#EF5350', fontWeight: 700 }),
+      expect.objectContaining({ backgroundColor: '#C62828', fontWeight: 700 }),
     );
     expect(f.call).not.toHaveBeenCalled();
     expect(f.controller.codeField.text).toBe('');

@@ -1,9 +1,11 @@
 import { OTPInput, REGEXP_ONLY_DIGITS_AND_CHARS, type SlotProps } from 'input-otp';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type ReactElement } from 'react';
 import { SystemChrome, useObservable } from 'platform';
-import { nunitoFontFamily, ThemePattern, type TextEditingController } from 'zelkora_utils_module';
+import { nunitoFontFamily, snackBarMessenger, ThemePattern, type TextEditingController } from 'zelkora_utils_module';
+import { InvalidSignInContent, type QrCodeContent, readSignInContent } from '../../services/sign_in_content';
 
 export const codeLength = 5;
+export const invalidSignInAddressMessage = 'Endereço de acesso inválido. Tente novamente.';
 const cellSize = 56;
 const popKeyframes =
   '@keyframes zelkora-code-pop{from{transform:scale(0.4);opacity:0}to{transform:scale(1);opacity:1}}';
@@ -15,11 +17,24 @@ export interface FiveDigitsCodeWidgetProps {
   onCompleted: (code: string) => void;
   /** Accepted for the cell size; the cells are 56 × 56 in any case. */
   size?: number;
+  /**
+   * Called with the code and tenant of a pasted sign-in address (or the JSON form of a sign-in QR code), which then
+   * never reaches the cells. Without it a paste goes to the cells like any text.
+   */
+  onPastedSignIn?: (content: QrCodeContent) => void;
 }
 
-/** Keeps ASCII letters and digits of a pasted or autofilled text, at most five. */
+/** Whether a pasted text is written as a sign-in QR code's content rather than as a code. */
+function looksLikeSignInContent(text: string): boolean {
+  return text.startsWith('http') || text.startsWith('{');
+}
+
+/** Keeps ASCII letters and digits of a pasted or autofilled text, at most five, in upper case as they are sent. */
 export function filterCodeInput(text: string): string {
-  return text.replace(/[^a-zA-Z0-9]+/g, '').slice(0, codeLength);
+  return text
+    .replace(/[^a-zA-Z0-9]+/g, '')
+    .slice(0, codeLength)
+    .toUpperCase();
 }
 
 // The keyboard may bring the system bars back; full screen is asked for again.
@@ -61,14 +76,41 @@ function Cell({ slot }: { slot: SlotProps }): ReactElement {
 }
 
 /** Five cells for the back office's code: letters and digits only, one-time-code autofill offered. */
-export function FiveDigitsCodeWidget({ controller, onCompleted }: FiveDigitsCodeWidgetProps): ReactElement {
+export function FiveDigitsCodeWidget({
+  controller,
+  onCompleted,
+  onPastedSignIn,
+}: FiveDigitsCodeWidgetProps): ReactElement {
   const value = useObservable(controller);
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(reapplyImmersive, [value]);
 
+  // Runs before the entry's own paste handling, which would keep only its first letters ("httpa").
+  const onPasteCapture = (event: ClipboardEvent<HTMLDivElement>) => {
+    if (!onPastedSignIn) return;
+    const text = event.clipboardData.getData('text/plain').trim();
+    if (!looksLikeSignInContent(text)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    let content: QrCodeContent;
+    try {
+      content = readSignInContent(text);
+    } catch (error) {
+      if (!(error instanceof InvalidSignInContent)) throw error;
+      snackBarMessenger(invalidSignInAddressMessage, {
+        backgroundColor: ThemePattern.errorDark,
+        textColor: '#FFFFFF',
+        fontWeight: 700,
+      });
+      return;
+    }
+    input.current?.blur();
+    onPastedSignIn(content);
+  };
+
   return (
-    <>
+    <div onPasteCapture={onPasteCapture}>
       <style>{popKeyframes}</style>
       <OTPInput
         ref={input}
@@ -82,7 +124,8 @@ export function FiveDigitsCodeWidget({ controller, onCompleted }: FiveDigitsCode
         autoCapitalize="characters"
         spellCheck={false}
         onChange={(next) => {
-          controller.text = next;
+          // Shown as it will be sent.
+          controller.text = next.toUpperCase();
           // At the fifth character the keyboard closes.
           if (next.length >= codeLength) input.current?.blur();
         }}
@@ -99,6 +142,6 @@ export function FiveDigitsCodeWidget({ controller, onCompleted }: FiveDigitsCode
           </div>
         )}
       />
-    </>
+    </div>
   );
 }

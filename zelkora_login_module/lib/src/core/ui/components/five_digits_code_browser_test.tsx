@@ -35,10 +35,11 @@ describe('FiveDigitsCodeWidget', () => {
     expect(container.querySelectorAll('[aria-hidden="true"]').length).toBeGreaterThanOrEqual(5);
   });
 
-  test('drops hyphens, blanks and accents, keeps lower case as typed', async () => {
+  test('drops hyphens, blanks and accents, and shows letters in upper case, as the code is sent', async () => {
     await userEvent.click(input());
     await userEvent.keyboard('a-b çc1');
-    expect(controller.text).toBe('abc1');
+    expect(controller.text).toBe('ABC1');
+    expect(container.textContent).toContain('ABC1');
     expect(completed).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(input());
   });
@@ -47,12 +48,12 @@ describe('FiveDigitsCodeWidget', () => {
     await userEvent.click(input());
     await userEvent.keyboard('ab12z');
     await vi.waitFor(() => expect(completed).toHaveBeenCalledTimes(1));
-    expect(completed).toHaveBeenCalledWith('ab12z');
+    expect(completed).toHaveBeenCalledWith('AB12Z');
     expect(document.activeElement).not.toBe(input());
     // Typing again into a full entry can only change its last cell.
     await userEvent.click(input());
     await userEvent.keyboard('qw');
     expect(controller.text).toHaveLength(5);
-    expect(controller.text.startsWith('ab12')).toBe(true);
+    expect(controller.text.startsWith('AB12')).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'zelkora_utils_module';
 import type { AuthPhoneService } from '../../../core/services/auth_phone_service';
 import type { AuthService } from '../../../core/services/auth_service';
+import type { QrCodeContent } from '../../../core/services/sign_in_content';
 import { GetSystemNameFromApiUseCase } from '../../../core/usecases/get_system_name_from_api_use_case';
 import { LoginFieldIcons } from './login_field_icons';
 
@@ -143,6 +144,19 @@ export class LoginController {
     } finally {
       service.isLoading.value = false;
     }
+  }
+
+  /**
+   * Signs in with the code and tenant of a sign-in QR code or of the back office's pasted sign-in address: the
+   * tenant is known, so no code lookup is made. Answers what the sign-in answered.
+   */
+  signInWithContent(content: QrCodeContent): Promise<boolean> {
+    this.codeField.text = content.code.toUpperCase();
+    this.storeNameField.text = content.tenant;
+    const service = this.authService;
+    service.isPos.value = this.isPos.value;
+    service.apps.value = this.apps.value;
+    return service.call({ selectedApp: this.apps.value });
   }
 
   /** Releases the controller's observables when the login module goes away. */

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import {
-  BarcodeScanner,
-  type BarcodeScannerController,
-  BarcodeScannerView,
-  Modular,
-  type Observable,
-  SystemChrome,
-  useObservable,
-} from 'platform';
+import { BarcodeScannerView, Modular, type Observable, SystemChrome, useObservable } from 'platform';
 import {
   Apps,
   AuthQrCodeLottie,
@@ -21,6 +13,7 @@ import {
   Loading,
   LoginType,
   LogPattern,
+  nunitoFontFamily,
   ScaleDown,
   ScaleSerialModal,
   snackBarMessenger,
@@ -33,7 +26,8 @@ import {
   type RequestResponse,
 } from 'zelkora_utils_module';
 import { errorText } from '../../../core/_error_text';
-import { QRCodeScannerService } from '../../../core/services/qr_code_scanner_service';
+import { QrCodeCamera } from '../../../core/services/qr_code_camera';
+import type { QrCodeContent } from '../../../core/services/sign_in_content';
 import { FiveDigitsCodeWidget } from '../../../core/ui/components/five_digits_code';
 import { LoginController } from '../controller/login_controller';
 
@@ -102,12 +96,19 @@ function ArrowIcon({ back = false, color }: { back?: boolean; color: string }): 
 }
 
 /** A text link of the screen: bold, 16, with an arrow. */
-function LinkButton(props: { onTap: () => void; children: ReactNode; width?: number; label: string }): ReactElement {
+function LinkButton(props: {
+  onTap: () => void;
+  children: ReactNode;
+  width?: number;
+  label: string;
+  disabled?: boolean;
+}): ReactElement {
   return (
     <button
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
+      disabled={props.disabled}
       style={{
         height: 50,
         width: props.width,
@@ -118,7 +119,8 @@ function LinkButton(props: { onTap: () => void; children: ReactNode; width?: num
         gap: 8,
         border: 'none',
         background: 'transparent',
-        cursor: 'pointer',
+        cursor: props.disabled ? 'default' : 'pointer',
+        opacity: props.disabled ? 0.5 : 1,
         borderRadius: 8,
         padding: '0 12px',
         font: 'inherit',
@@ -138,12 +140,12 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
   const isUserPasswordMode = useObservable(controller.isUserPasswordMode);
   const isScanning = useObservable(controller.isScanning);
   const isCodeMode = useObservable(controller.isCodeMode);
+  // One sign-in at a time: while one runs, nothing starts another or leaves the screen it was started from.
+  const signingIn = useObservable(controller.authService.isLoading);
+  const busy = () => controller.authService.isLoading.value;
   const [title, setTitle] = useState('');
-  const [scanner, setScanner] = useState<{
-    controller: BarcodeScannerController;
-    service: QRCodeScannerService;
-  } | null>(null);
-  const scannerRef = useRef<typeof scanner>(null);
+  const [camera] = useState(() => new QrCodeCamera({ loginController: controller }));
+  const scanner = useObservable(camera.active);
   const tapCount = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mode = modeOf(isUserPasswordMode, isScanning, isCodeMode);
@@ -160,44 +162,12 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
 
   // Camera: prepared when scanning starts, released when it ends.
   useEffect(() => {
-    const remember = (next: typeof scanner) => {
-      scannerRef.current = next;
-      setScanner(next);
-    };
-    const initialize = async () => {
-      try {
-        const previous = scannerRef.current;
-        if (previous) {
-          remember(null);
-          await previous.controller.dispose();
-        }
-        const scannerController = BarcodeScanner.createController();
-        const service = new QRCodeScannerService({ loginController: controller, scannerController });
-        remember({ controller: scannerController, service });
-        const result = await scannerController.start();
-        if (!result.started) throw result.error;
-      } catch (error) {
-        new LogPattern().e(`Erro ao inicializar câmera: ${errorText(error)}`);
-      }
-    };
-    const release = async () => {
-      const current = scannerRef.current;
-      if (!current) return;
-      try {
-        await current.controller.dispose();
-        if (scannerRef.current === current) remember(null);
-      } catch (error) {
-        new LogPattern().e(`Erro ao fazer dispose da câmera: ${errorText(error)}`);
-      }
-    };
-    const onChange = (scanning: boolean) => void (scanning ? initialize() : release());
-    const unsubscribe = controller.isScanning.subscribe(onChange);
+    const unsubscribe = controller.isScanning.subscribe((scanning) => void camera.follow(scanning));
     return () => {
       unsubscribe();
-      void scannerRef.current?.controller.dispose();
-      scannerRef.current = null;
+      void camera.stop();
     };
-  }, [controller]);
+  }, [controller, camera]);
 
   // After the first frame.
   useEffect(() => {
@@ -224,6 +194,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
   };
 
   const openLoginTypeModal = () => {
+    if (busy()) return;
     if (!controller.isScanning.value && !controller.isCodeMode.value) {
       controller.isCodeMode.value = true;
     } else {
@@ -233,6 +204,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
   };
 
   const handleRocketTap = () => {
+    if (busy()) return;
     tapCount.current += 1;
     clearTimeout(tapTimer.current);
     tapTimer.current = undefined;
@@ -251,7 +223,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
     const code = typed.toUpperCase();
     if (code.length < 5) {
       snackBarMessenger('Preencha todos os campos corretamente.', {
-        backgroundColor: ThemePattern.errorLight,
+        backgroundColor: ThemePattern.errorDark,
         textColor: '#FFFFFF',
         fontSize: 16,
         fontWeight: 700,
@@ -281,6 +253,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
   };
 
   const onCodeCompleted = async (code: string) => {
+    if (busy()) return;
     reapplyImmersive();
     setLoginType();
     try {
@@ -290,7 +263,21 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
     }
   };
 
+  /** The back office's sign-in address pasted into the code entry: signs in as its QR code would. */
+  const onPastedSignIn = async (content: QrCodeContent) => {
+    if (busy()) return;
+    reapplyImmersive();
+    setLoginType();
+    try {
+      await controller.signInWithContent(content);
+    } finally {
+      reapplyImmersive();
+    }
+  };
+
   const onAction = async () => {
+    // Enter in the form submits it without touching the button: the same check guards both.
+    if (busy()) return;
     setLoginType();
     if (mode === 'userPassword') {
       const filled = [controller.storeNameField, controller.userField, controller.passwordField].every(
@@ -312,6 +299,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
   };
 
   const back = () => {
+    if (busy()) return;
     controller.isScanning.value = false;
     controller.isCodeMode.value = false;
     controller.isUserPasswordMode.value = false;
@@ -354,6 +342,7 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
             controller={controller.codeController}
             size={56}
             onCompleted={(code) => void onCodeCompleted(code)}
+            onPastedSignIn={(content) => void onPastedSignIn(content)}
           />
         </div>
       );
@@ -396,7 +385,8 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
               overflow: 'hidden',
               position: 'relative',
               background: '#1F2330',
-              transform: tablet ? 'rotate(90deg)' : undefined,
+              // The camera's reasons are text of the app.
+              fontFamily: nunitoFontFamily,
               flexShrink: 0,
             }}
           >
@@ -405,6 +395,8 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
                 controller={scanner.controller}
                 fit="cover"
                 style={{ position: 'absolute', inset: 0 }}
+                // Only the picture turns with the tablet's camera; what the scanner says stays upright.
+                pictureStyle={tablet ? { transform: 'rotate(90deg)' } : undefined}
                 overlay={<CornerPlaceholders color="#FFFFFF" length={30} thickness={5} distance={16} />}
                 placeholder={<CircularProgress color="#FFFFFF" size={40} strokeWidth={4} />}
                 onDetect={(capture) => void scanner.service.handleQRCodeDetection(capture)}
@@ -544,12 +536,12 @@ export function QRCodeLoginPage(props: QRCodeLoginPageProps): ReactElement {
             </div>
             <div style={{ height: h * 0.01 }} />
             {mode === 'userPassword' ? (
-              <LinkButton onTap={back} width={300} label="Voltar">
+              <LinkButton onTap={back} width={300} label="Voltar" disabled={signingIn}>
                 <ArrowIcon back color={text} />
                 <BoldText text="Voltar" fontSize={16} color={text} maxLines={1} />
               </LinkButton>
             ) : (
-              <LinkButton onTap={openLoginTypeModal} label="Tentar de outra forma">
+              <LinkButton onTap={openLoginTypeModal} label="Tentar de outra forma" disabled={signingIn}>
                 <BoldText text="Tentar de outra forma" fontSize={16} color={text} maxLines={1} />
                 <ArrowIcon color={text} />
               </LinkButton>
