@@ -117,7 +117,7 @@ describe('the Capacitor barcode scanner driver', () => {
   test('a camera refused for good is not asked again', async () => {
     fakeAndroid.permissions.set('android.permission.CAMERA', 'deniedForever');
     fakeAndroid.capacitorPermissionStates.set('android.permission.CAMERA', 'denied');
-    const opening = capacitorBarcodeScannerDriver.open({ lensFacing: 'back', onCapture: () => {} });
+    const opening = capacitorBarcodeScannerDriver.open({ lensFacing: 'back', onCapture: () => {}, onLost: () => {} });
     await expect(opening).rejects.toMatchObject({ code: 'permissionDenied' });
     expect(fakeAndroid.permissions.dialogs).toEqual([]);
   });
@@ -131,6 +131,7 @@ describe('the Capacitor barcode scanner driver', () => {
       const session = await capacitorBarcodeScannerDriver.open({
         lensFacing: 'back',
         onCapture: (c) => captures.push(c),
+        onLost: () => {},
       });
       await vi.advanceTimersByTimeAsync(2_000);
       barcodeScannerFake.inView.push({ rawValue: 'ABCDE' });
