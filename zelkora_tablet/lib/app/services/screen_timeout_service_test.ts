@@ -488,6 +488,29 @@ describe('the listener connection', () => {
   });
 });
 
+describe('a wall clock that jumps', () => {
+  const hour = 3_600_000;
+  test.each([
+    { jump: 'back 1 h', byMs: -hour },
+    { jump: 'forward 1 h', byMs: hour },
+    { jump: 'forward 2 days', byMs: 48 * hour },
+  ])('set $jump, the minute log and the heartbeat count the time that really passed', async ({ byMs }) => {
+    ScreenTimeoutService.setTimeoutFromPreset('1 hora');
+    await startActive();
+    // Only the wall clock moves: the system's time was set, no time passed.
+    vi.setSystemTime(new Date(Date.now() + byMs));
+    await advance(60);
+    expect(lines).toContain('⏰ TIMEOUT: Tempo restante: 59m');
+    expect(lines).toContain('   ⏱️ Tempo decorrido: 1m');
+    await advance(60);
+    expect(lines).toContain('💓 Heartbeat: Conexão Android ativa (último evento: 120s atrás)');
+    expect(host.listens).toBe(1);
+    await advance(240);
+    expect(lines).toContain('⚠️ Sem eventos do Android há 6 minutos');
+    expect(host.listens).toBe(2);
+  });
+});
+
 describe('the guards of the wake-lock', () => {
   test('the watchdog re-takes a wake-lock the system dropped within 30 s', async () => {
     await startActive();
