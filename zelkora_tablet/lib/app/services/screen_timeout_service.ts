@@ -219,10 +219,12 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   static #onScreenStateEvent(event: unknown): void {
+    // The type decides first: the event's description is only for the log and must never cost the event.
+    const recognised = isScreenStateChangedEvent(event);
+    this.#markAndroidContact();
     const text = logText(event);
     debugPrint(`📱 Evento recebido do Android: ${text}`);
-    this.#markAndroidContact();
-    if (!isScreenStateChangedEvent(event)) {
+    if (!recognised) {
       debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${text}`);
       return;
     }

@@ -387,6 +387,25 @@ describe('screen-state events', () => {
     expect(wake.enables).toBe(enables + 1);
   });
 
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  let deep: unknown = 'fundo';
+  for (let i = 0; i < 20_000; i++) deep = { next: deep };
+  test.each<[string, unknown]>([
+    ['a cyclic field', cyclic],
+    ['a field 20,000 levels deep', deep],
+    ['a field of 200,000 elements', Array.from({ length: 200_000 }, (_, i) => i)],
+    ['a field of 10 million characters', 'x'.repeat(10_000_000)],
+  ])('a manual screen-on with %s still resets the countdown, in a short log line', async (_what, extra) => {
+    await startActive();
+    await advance(250);
+    host.emit({ type: 'screen_state_changed', screen_on: true, manual: true, extra });
+    expect(lines).toContain('📱 TELA LIGADA MANUALMENTE - resetando timeout');
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(400);
+    await advance(299);
+    expect(host.calls).toEqual([]);
+  });
+
   test.each<[unknown, string]>([
     [true, 'true'],
     ['texto', 'texto'],
