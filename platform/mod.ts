@@ -43,6 +43,7 @@ export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from 
 export { delay } from './primitives/delay';
 export { capText, describeValue, type DescribeValueOptions } from './primitives/describe_value';
 export { isPlainMap } from './primitives/is_plain_map';
+export { quotedSerial } from './primitives/quoted_serial';
 export { localDateTimeText } from './primitives/local_date_time_text';
 export {
   type ArgsOf,
