@@ -80,26 +80,7 @@ class BoundedWriter {
     if (typeof item === 'string') return this.#push(JSON.stringify(this.#room(item)));
     if (typeof item === 'number') return this.#push(Number.isFinite(item) ? String(item) : 'null');
     if (typeof item !== 'object' || item === null) return this.#push(item === undefined ? 'null' : String(item));
-    this.#nested(item, depth, () => {
-      if (Array.isArray(item)) {
-        this.#push('[');
-        for (let i = 0; i < item.length; i++) {
-          if (i > 0) this.#push(',');
-          this.json(item[i], depth + 1);
-        }
-        return this.#push(']');
-      }
-      this.#push('{');
-      let first = true;
-      for (const key of Object.keys(item)) {
-        const element = (item as Record<string, unknown>)[key];
-        if (jsonValue(element) === undefined) continue;
-        this.#push(`${first ? '' : ','}${JSON.stringify(this.#room(key))}:`);
-        first = false;
-        this.json(element, depth + 1);
-      }
-      this.#push('}');
-    });
+    this.#container(item, depth, true);
   }
 
   /** As the screen-timeout lines write it: `{key: value}`, `[a, b]`. */
@@ -107,21 +88,32 @@ class BoundedWriter {
     if (value === null || value === undefined) return this.#push('null');
     if (typeof value !== 'object' || value instanceof Error) return this.#push(this.#room(plainText(value)));
     if (value instanceof Date) return this.#push(localDateTimeText(value));
+    this.#container(value, depth, false);
+  }
+
+  /** A list or a map, in the JSON style or the fields style. */
+  #container(value: object, depth: number, json: boolean): void {
     this.#nested(value, depth, () => {
+      const separator = json ? ',' : ', ';
+      const write = (element: unknown) => (json ? this.json(element, depth + 1) : this.fields(element, depth + 1));
       if (Array.isArray(value)) {
         this.#push('[');
         for (let i = 0; i < value.length; i++) {
-          if (i > 0) this.#push(', ');
-          this.fields(value[i], depth + 1);
+          if (i > 0) this.#push(separator);
+          write(value[i]);
         }
         return this.#push(']');
       }
       this.#push('{');
       let first = true;
-      for (const [key, element] of Object.entries(value)) {
-        this.#push(`${first ? '' : ', '}${this.#room(key)}: `);
+      for (const key of Object.keys(value)) {
+        const element = (value as Record<string, unknown>)[key];
+        // JSON leaves out a key whose value it cannot write.
+        if (json && jsonValue(element) === undefined) continue;
+        const name = this.#room(key);
+        this.#push(`${first ? '' : separator}${json ? `${JSON.stringify(name)}:` : `${name}: `}`);
         first = false;
-        this.fields(element, depth + 1);
+        write(element);
       }
       this.#push('}');
     });
