@@ -334,3 +334,88 @@ describe('a sign-in stalled past 25 s', () => {
     await context.close();
   });
 });
+
+describe('a huge answer from the back end', () => {
+  /** About 10 MB of JSON nested a few levels deep, as a runaway report would send. */
+  const nested = Array.from({ length: 28_000 }, (_, i) => ({
+    pedido: i,
+    itens: [{ nome: 'Hambúrguer artesanal com queijo', extras: [{ nome: 'bacon', preco: 4.5 }], total: 39.9 }],
+    cliente: { nome: 'Cliente de teste', contato: { telefone: '+55 11 90000-0000', email: 'cliente@example.com' } },
+    observacao: 'x'.repeat(100),
+  }));
+
+  /** Starts recording the longest gap between two frames of the page. */
+  async function watchFrames(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const watch = window as unknown as { longestFrameGap: number };
+      watch.longestFrameGap = 0;
+      let last = performance.now();
+      const tick = (now: number) => {
+        watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  /** The longest gap so far, once two more frames have been drawn (a freeze still running counts too). */
+  function longestFrameGap(page: Page): Promise<number> {
+    return page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve((window as unknown as { longestFrameGap: number }).longestFrameGap)),
+          ),
+        ),
+    );
+  }
+
+  // Real time here: the frames are the measure.
+  async function openTablet() {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.goto(server.appUrl(device));
+    await page.waitForFunction(() => document.documentElement.dataset.route === '/login', null, { timeout: 15_000 });
+    return { context, page, lines };
+  }
+
+  test('a 400 whose "detail" is 10 MB shows its first 300 characters and never freezes the screen', async () => {
+    const { context, page, lines } = await openTablet();
+    server.reset();
+    server.fail({ path: tokenAuthPath, status: 400, body: { detail: `Loja bloqueada: ${'x'.repeat(10_000_000)}` } });
+    await loginScreen(page).openCredentialForm();
+    await page.getByLabel('Nome da loja', { exact: true }).fill('lojaum');
+    await page.getByLabel('Usuário', { exact: true }).fill(USER_OPERADOR.username);
+    await page.getByLabel('Senha', { exact: true }).fill(USER_OPERADOR.password);
+    await watchFrames(page);
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    const shown = page.locator('[data-loading-overlay="error"]').getByText('Loja bloqueada: ', { exact: false });
+    await shown.waitFor({ timeout: 30_000 });
+    const text = (await shown.textContent()) ?? '';
+    expect(text).toMatch(/^Loja bloqueada: x+…$/);
+    expect(text.length).toBeLessThanOrEqual(301);
+    expect(await longestFrameGap(page)).toBeLessThan(500);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(5_000);
+    await context.close();
+  });
+
+  test('a 200 of 10 MB of nested JSON is taken without freezing the screen, and the sign-in goes on', async () => {
+    const { context, page, lines } = await openTablet();
+    server.reset();
+    server.fail({
+      path: validatePath,
+      status: 200,
+      body: { success: true, detail: 'Código válido.', tenant: CODE_ABCDE.tenant, historico: nested },
+    });
+    await loginScreen(page).openCodeMode();
+    await watchFrames(page);
+    await loginScreen(page).codeInput().fill(CODE_ABCDE.code);
+    await page.waitForFunction(() => document.documentElement.dataset.route === '/home', null, { timeout: 30_000 });
+    expect(await longestFrameGap(page)).toBeLessThan(500);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(5_000);
+    expect((await storedUser(page)).token).toEqual({ lojaum: CODE_ABCDE.token });
+    await context.close();
+  });
+});

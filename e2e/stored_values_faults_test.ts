@@ -215,6 +215,34 @@ describe('an IndexedDB that fails', () => {
     expect(pageErrors()).toEqual([]);
   });
 
+  test('held by another tab that never closes it: the start-up gives up, goes to the login, and signs in once that tab is gone', async () => {
+    await openTablet();
+    const other = await context.newPage();
+    await other.goto(server.appUrl('backoffice'));
+    // An older build in that tab: it holds the database at a schema without the app's boxes and ignores the request
+    // to close for a newer one.
+    await other.evaluate(
+      (name) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(name, 1);
+          open.onsuccess = () => {
+            Object.assign(window, { held: open.result });
+            resolve();
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      databaseName,
+    );
+    await page.goto(server.appUrl(device));
+    await waitForRoute('/login', 15_000);
+    expect(lines.filter((line) => line.includes('bloqueada por outra conexão'))).toHaveLength(1);
+    await other.close();
+    await loginScreen(page).signInWithCode(CODE_ABCDE.code);
+    await waitForRoute('/home');
+    expect((await storedUser(page)).token).toEqual({ lojaum: CODE_ABCDE.token });
+    expect(pageErrors()).toEqual([]);
+  });
+
   test('deleted while "/home" is shown: the tablet goes back to the login and signs in again', async () => {
     await openTablet();
     await page.goto(server.appUrl(device));

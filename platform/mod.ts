@@ -41,8 +41,9 @@ export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } fro
 export { Directories, type DirectoriesApi } from './directories/index';
 export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from './timers/long_timer';
 export { delay } from './primitives/delay';
-export { describeValue, type DescribeValueOptions } from './primitives/describe_value';
+export { capText, describeValue, type DescribeValueOptions } from './primitives/describe_value';
 export { isPlainMap } from './primitives/is_plain_map';
+export { quotedSerial } from './primitives/quoted_serial';
 export { localDateTimeText } from './primitives/local_date_time_text';
 export {
   type ArgsOf,

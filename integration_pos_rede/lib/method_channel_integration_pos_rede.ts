@@ -1,6 +1,7 @@
 import {
   debugPrint,
   describeValue,
+  quotedSerial,
   EventChannel,
   redeEventChannelName,
   redeHostContract,
@@ -29,7 +30,9 @@ export class MethodChannelIntegrationPosRede implements IntegrationPosRedePlatfo
     debugPrint('🔍 IntegrationPosRede: Chamando getDeviceSerialNumber via method channel');
     try {
       const answer = await this.methodChannel.invokeMethod('getSerialNumber');
-      debugPrint(`✅ IntegrationPosRede: Serial recebido do Android: "${answer}" (length: ${answer?.length ?? 0})`);
+      debugPrint(
+        `✅ IntegrationPosRede: Serial recebido do Android: ${quotedSerial(answer)} (length: ${answer?.length ?? 0})`,
+      );
       return answer ?? '';
     } catch (error) {
       debugPrint(`❌ IntegrationPosRede: Erro ao obter serial: ${describeValue(error)}`);

@@ -47,6 +47,18 @@ describe('MethodChannelIntegrationPosRede.getDeviceSerialNumber()', () => {
       line: '❌ IntegrationPosRede: Erro ao obter serial: PlatformException(UNAVAILABLE, sem terminal, null)',
     },
     {
+      name: 'a runaway serial, logged in its first 64 characters',
+      reply: () => 'R'.repeat(100_000),
+      serial: 'R'.repeat(100_000),
+      line: `✅ IntegrationPosRede: Serial recebido do Android: "${'R'.repeat(64)}…" (length: 100000)`,
+    },
+    {
+      name: 'a serial with a NUL and a direction override, logged escaped',
+      reply: () => 'SN\u00001\u202e',
+      serial: 'SN\u00001\u202e',
+      line: '✅ IntegrationPosRede: Serial recebido do Android: "SN\\u00001\\u202e" (length: 5)',
+    },
+    {
       name: 'an answer that is not a text',
       reply: () => ({ serial: 'x' }),
       serial: '',

@@ -43,7 +43,14 @@ const dropRetryWindowMs = 2_000;
 
 const maxStallMs = 10 * 60 * 1000;
 
-/** Checks a fault posted as JSON; returns the problem in words, or null when it is usable. */
+const headerValueRule = 'must be a text that fits one header line: no CR, LF or other control character';
+
+/** Whether `value` can be sent as an HTTP header's value (Node refuses anything else when the answer is sent). */
+function isHeaderValue(value: unknown): value is string {
+  return typeof value === 'string' && /^[\t\x20-\x7e\x80-\xff]*$/.test(value);
+}
+
+/** Checks a fault posted as JSON; returns the problem in words, or null when it is usable (one that can fire). */
 export function faultProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'expected a JSON object';
   const fault = value as Record<string, unknown>;
@@ -53,7 +60,14 @@ export function faultProblem(value: unknown): string | null {
   if (fault.site !== undefined && fault.site !== 'api' && fault.site !== 'webapp') {
     return '"site" must be "api" or "webapp"';
   }
+  // Requests are matched on their path alone, as the URL parser gives it.
+  if (fault.path !== '*' && new URL(fault.path, 'http://stand-in').pathname !== fault.path) {
+    return '"path" must be a plain path, without a query or fragment, as a request carries it (it would never match)';
+  }
   if (fault.tenant !== undefined && typeof fault.tenant !== 'string') return '"tenant" must be a text';
+  if (typeof fault.tenant === 'string' && fault.tenant !== fault.tenant.toLowerCase()) {
+    return '"tenant" must be in lower case: host names are compared in lower case (it would never match)';
+  }
   if (fault.count !== undefined && !(Number.isInteger(fault.count) && (fault.count as number) > 0)) {
     return '"count" must be a positive integer';
   }
@@ -63,7 +77,9 @@ export function faultProblem(value: unknown): string | null {
   ) {
     return '"status" must be an integer from 200 to 599';
   }
-  if (fault.contentType !== undefined && typeof fault.contentType !== 'string') return '"contentType" must be a text';
+  if (fault.contentType !== undefined && !isHeaderValue(fault.contentType)) {
+    return `"contentType" ${headerValueRule}`;
+  }
   if (
     fault.stallMs !== undefined &&
     !(typeof fault.stallMs === 'number' && fault.stallMs >= 0 && fault.stallMs <= maxStallMs)
@@ -71,7 +87,7 @@ export function faultProblem(value: unknown): string | null {
     return `"stallMs" must be a number from 0 to ${maxStallMs}`;
   }
   if (fault.drop !== undefined && typeof fault.drop !== 'boolean') return '"drop" must be true or false';
-  if (fault.location !== undefined && typeof fault.location !== 'string') return '"location" must be a text';
+  if (fault.location !== undefined && !isHeaderValue(fault.location)) return `"location" ${headerValueRule}`;
   return null;
 }
 

@@ -391,15 +391,40 @@ describe('fault switch', () => {
   });
 
   test.each([
-    { what: 'no path', fault: { status: 500 } },
-    { what: 'a relative path', fault: { path: 'api-token-auth/' } },
-    { what: 'a zero count', fault: { path: '/x/', count: 0 } },
-    { what: 'a status out of range', fault: { path: '/x/', status: 99 } },
-    { what: 'a negative stall', fault: { path: '/x/', stallMs: -1 } },
-  ])('refuses a fault with $what', async ({ fault }) => {
+    { what: 'no path', fault: { status: 500 }, detail: '"path"' },
+    { what: 'a relative path', fault: { path: 'api-token-auth/' }, detail: '"path"' },
+    { what: 'a path with a query', fault: { path: '/api-token-auth/?x=1' }, detail: 'without a query' },
+    { what: 'a path with a fragment', fault: { path: '/api-token-auth/#x' }, detail: 'without a query' },
+    { what: 'a path the parser rewrites', fault: { path: '/a b/' }, detail: 'without a query' },
+    { what: 'a tenant in capitals', fault: { path: '*', tenant: 'LojaUm' }, detail: 'lower case' },
+    { what: 'a zero count', fault: { path: '/x/', count: 0 }, detail: '"count"' },
+    { what: 'a status out of range', fault: { path: '/x/', status: 99 }, detail: '"status"' },
+    { what: 'a negative stall', fault: { path: '/x/', stallMs: -1 }, detail: '"stallMs"' },
+    {
+      what: 'a CR and LF in the location',
+      fault: { path: '*', location: 'http://x/\r\nSet-Cookie: a=b' },
+      detail: '"location"',
+    },
+    { what: 'an emoji in the location', fault: { path: '*', location: 'http://x/🍕' }, detail: '"location"' },
+    {
+      what: 'an LF in the content type',
+      fault: { path: '*', contentType: 'text/plain\nX: y' },
+      detail: '"contentType"',
+    },
+  ])('refuses a fault with $what, with a clear 400', async ({ fault, detail }) => {
     const reply = await postFault(fault);
     expect(reply.status).toBe(400);
+    expect((reply.json() as { detail: string }).detail).toContain(detail);
     expect(standin.backend.faults.list()).toEqual([]);
+  });
+
+  test.each([
+    { what: 'a path with its own trailing slash', fault: { path: STANDIN_PATHS.tokenAuth, status: 418 } },
+    { what: 'a lower-case tenant', fault: { path: '*', tenant: 'lojaum', status: 418 } },
+    { what: 'a Latin-1 content type', fault: { path: '*', status: 418, body: 'x', contentType: 'text/plain; q=ç' } },
+  ])('takes a fault with $what, and it fires', async ({ fault }) => {
+    expect((await postFault(fault)).status).toBe(201);
+    expect((await login()).status).toBe(418);
   });
 
   test('the control paths answer a preflight from the app origin', async () => {

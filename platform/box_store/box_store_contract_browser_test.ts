@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { browserBoxStore } from './browser';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { blockedOpenLimitMs, browserBoxStore } from './browser';
 import { capacitorBoxStore } from './capacitor';
 import type { BoxStoreApi } from './definitions';
 
@@ -9,6 +9,23 @@ const twins: { name: string; store: BoxStoreApi }[] = [
   { name: 'browser', store: browserBoxStore },
   { name: 'Capacitor', store: capacitorBoxStore },
 ];
+
+/** What a promise came to, without throwing: the value, or the error it was rejected with. */
+function outcome<T>(promise: Promise<T>): Promise<{ value: T } | { error: unknown }> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** Opens `name` at `version` with a connection that never closes for another's schema change. */
+function openStubbornConnection(name: string, version: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
 
 // First in the file: no test has given the shared store a folder yet.
 test.each(twins)('the $name box store refuses to open a box before it has a folder', async ({ store }) => {
@@ -97,6 +114,29 @@ describe.each(twins)('the $name box store', ({ store }) => {
       },
     });
     other.close();
+    expect(await box.get('serial')).toBe('A');
+  });
+
+  test('an open blocked by a connection that ignores the request to close gives up, and goes on once it closes', async () => {
+    // An older build in another tab holds the database at a schema without the box and never steps aside.
+    const other = await openStubbornConnection(store.databaseName() ?? '', 1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const opening = outcome(store.openBox('user'));
+      await vi.waitFor(() => expect(log.mock.calls.flat().join('\n')).toContain('bloqueada por outra conexão'));
+      await vi.advanceTimersByTimeAsync(blockedOpenLimitMs);
+      const refused = { error: expect.objectContaining({ message: expect.stringContaining('bloqueado') }) };
+      expect(await opening).toEqual(refused);
+      // The given-up open is still queued in IndexedDB: later operations fail at once instead of waiting behind it.
+      expect(await outcome(store.openBox('KioskConfig'))).toEqual(refused);
+    } finally {
+      vi.useRealTimers();
+      log.mockRestore();
+    }
+    other.close();
+    const box = await vi.waitFor(() => store.openBox('user'));
+    await box.put('serial', 'A');
     expect(await box.get('serial')).toBe('A');
   });
 

@@ -1,8 +1,15 @@
 import { Directories } from '../directories/index';
+import { debugPrint } from '../log/debug_print';
 import type { Box, BoxStoreApi } from './definitions';
 
 const databasePrefix = 'box_store:';
 const maxSchemaRounds = 5;
+/** How long an open blocked by another connection is waited for before the operation fails. */
+export const blockedOpenLimitMs = 3_000;
+
+function blockedError(databaseName: string): Error {
+  return new Error(`Armazenamento "${databaseName}" bloqueado por outra conexão aberta (outra aba ou janela)`);
+}
 
 function checkKey(key: unknown): asserts key is string {
   if (typeof key !== 'string') throw new TypeError(`Chave inválida: esperado texto, recebido ${typeof key}`);
@@ -34,6 +41,11 @@ class IndexedDbBoxStore {
   readonly #open = new Set<string>();
   #generation = 0;
   #queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Databases whose open was given up while another connection blocked it. The request stays queued in IndexedDB
+   * and every later open of that database would wait behind it, so operations fail at once until it settles.
+   */
+  readonly #blocked = new Set<string>();
 
   init(folder: string): void {
     if (typeof folder !== 'string' || folder === '') throw new TypeError('Pasta do armazenamento inválida');
@@ -177,18 +189,50 @@ class IndexedDbBoxStore {
   }
 
   #connect(databaseName: string, version?: number): Promise<IDBDatabase> {
+    if (this.#blocked.has(databaseName)) return Promise.reject(blockedError(databaseName));
     const wanted = [...this.#wanted];
+    const generation = this.#generation;
     return new Promise((resolve, reject) => {
       const request = indexedDB.open(databaseName, version);
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      let gaveUp = false;
+      const settle = () => {
+        clearTimeout(limit);
+        this.#blocked.delete(databaseName);
+      };
+      request.onblocked = () => {
+        // Another connection ignored the request to close (an older build in another tab, or no handler at all).
+        if (limit !== undefined) return;
+        debugPrint(
+          `⚠️ [BoxStore] Abertura de "${databaseName}" bloqueada por outra conexão; aguardando até ${blockedOpenLimitMs} ms`,
+        );
+        limit = setTimeout(() => {
+          gaveUp = true;
+          this.#blocked.add(databaseName);
+          debugPrint(
+            `❌ [BoxStore] Abertura de "${databaseName}" ainda bloqueada após ${blockedOpenLimitMs} ms; desistindo`,
+          );
+          reject(blockedError(databaseName));
+        }, blockedOpenLimitMs);
+      };
       request.onupgradeneeded = () => {
         const database = request.result;
         for (const store of wanted) {
           if (!database.objectStoreNames.contains(store)) database.createObjectStore(store);
         }
       };
-      request.onerror = () => reject(request.error);
+      request.onerror = () => {
+        settle();
+        reject(request.error);
+      };
       request.onsuccess = () => {
+        settle();
         const db = request.result;
+        // Opened after the give-up: keep it for the next operation, unless the store moved on meanwhile.
+        if (gaveUp && (generation !== this.#generation || this.#db !== null)) {
+          db.close();
+          return;
+        }
         db.onversionchange = () => {
           // Another tab needs a newer schema: step aside, the next operation reconnects.
           db.close();
@@ -198,6 +242,7 @@ class IndexedDbBoxStore {
           if (this.#db === db) this.#db = null;
         };
         this.#db = db;
+        if (gaveUp) debugPrint(`✅ [BoxStore] "${databaseName}" desbloqueado`);
         resolve(db);
       };
     });

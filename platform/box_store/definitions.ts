@@ -15,7 +15,9 @@ export interface Box {
  *
  * Failures, the same on both platforms (IndexedDB, in the web view on Android): `openBox` before `init`
  * rejects with an `Error`; a key that is not a text rejects with a `TypeError`; a box that cannot be opened
- * rejects with an `Error` naming it; a storage failure rejects with the storage's own error.
+ * rejects with an `Error` naming it; a storage failure rejects with the storage's own error. An open that another
+ * connection (another tab) blocks for more than 3 s rejects with an `Error`, and so does every operation until
+ * that open goes through.
  *
  * Operations take effect in the order they are started, across all boxes: a read started after a
  * write has been started sees the written value.

@@ -51,6 +51,12 @@ const maxSilentMinutes = 5;
 const retryDelay = 5 * second;
 const closedRetryDelay = 3 * second;
 
+/**
+ * Milliseconds on a clock that only moves forward. Elapsed times are measured on it: the wall clock (`Date`) jumps
+ * when the system's time is set or synchronised, and it is only shown.
+ */
+const monotonicNow = () => performance.now();
+
 // Maps and lists read as `{key: value}` and `[a, b]` in these lines.
 function logText(value: unknown): string {
   return describeValue(value, { style: 'fields' });
@@ -74,6 +80,9 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static _screenStateSubscription: Subscription | undefined;
   private static _heartbeatTimer: Timer | undefined;
   private static _lastAndroidEventTime: Date | undefined;
+  // The same two moments on the monotonic clock, for measuring.
+  static #timeoutStartedAt: number | undefined;
+  static #lastAndroidEventAt: number | undefined;
   private static _currentTimeout = 5 * minute;
   // The one pending re-subscription of the screen listener, so retries never stack up.
   static #reconnectTimer: Timer | undefined;
@@ -107,7 +116,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   static async startManagedWakelock(onTimeout: () => void): Promise<void> {
     try {
       this._onTimeout = onTimeout;
-      this._timeoutStartTime = new Date();
+      this.#markTimeoutStart();
       debugPrint('🚀 INICIANDO MANAGED WAKELOCK...');
       debugPrint(`   ⏱️ Timeout configurado: ${this.formattedCurrentTimeout}`);
       debugPrint(`   📅 Tempo de início: ${formatDateTime(this._timeoutStartTime)}`);
@@ -132,7 +141,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
       return;
     }
     const previous = this._timeoutStartTime;
-    this._timeoutStartTime = new Date();
+    this.#markTimeoutStart();
     debugPrint('🔄 RESETANDO TIMER!');
     debugPrint(`   📅 Tempo anterior: ${formatDateTime(previous)}`);
     debugPrint(`   📅 Novo tempo: ${formatDateTime(this._timeoutStartTime)}`);
@@ -199,7 +208,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
           onDone: () => this.#onScreenStateDone(),
         });
       // Subscribing counts as contact, so a quiet host is not taken for a lost one at once.
-      this._lastAndroidEventTime = new Date();
+      this.#markAndroidContact();
       this.#startConnectionHeartbeat();
       debugPrint('📱 Listener de estado da tela inicializado com sucesso');
     } catch (error) {
@@ -210,10 +219,12 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   static #onScreenStateEvent(event: unknown): void {
+    // The type decides first: the event's description is only for the log and must never cost the event.
+    const recognised = isScreenStateChangedEvent(event);
+    this.#markAndroidContact();
     const text = logText(event);
     debugPrint(`📱 Evento recebido do Android: ${text}`);
-    this._lastAndroidEventTime = new Date();
-    if (!isScreenStateChangedEvent(event)) {
+    if (!recognised) {
       debugPrint(`⚠️ Evento não reconhecido ou formato inválido: ${text}`);
       return;
     }
@@ -261,11 +272,21 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     this.#reconnectTimer = undefined;
   }
 
+  static #markTimeoutStart(): void {
+    this._timeoutStartTime = new Date();
+    this.#timeoutStartedAt = monotonicNow();
+  }
+
+  static #markAndroidContact(): void {
+    this._lastAndroidEventTime = new Date();
+    this.#lastAndroidEventAt = monotonicNow();
+  }
+
   static #startConnectionHeartbeat(): void {
     if (this._heartbeatTimer !== undefined) clearInterval(this._heartbeatTimer);
     this._heartbeatTimer = setInterval(() => {
-      if (!this._lastAndroidEventTime) return;
-      const silence = Date.now() - this._lastAndroidEventTime.getTime();
+      if (this.#lastAndroidEventAt === undefined) return;
+      const silence = monotonicNow() - this.#lastAndroidEventAt;
       const minutes = Math.trunc(silence / minute);
       if (minutes > maxSilentMinutes) {
         debugPrint(`⚠️ Sem eventos do Android há ${minutes} minutos`);
@@ -334,7 +355,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static async _reactivateAfterTimeout(): Promise<void> {
     try {
       debugPrint('🔄 REATIVANDO serviços após timeout...');
-      this._timeoutStartTime = new Date();
+      this.#markTimeoutStart();
       await WakeLock.enable();
       debugPrint('   🔆 Wakelock reativado');
       this._isTimeoutActive = true;
@@ -379,7 +400,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
         stop();
         return;
       }
-      const elapsed = Date.now() - start.getTime();
+      const elapsed = monotonicNow() - (this.#timeoutStartedAt ?? monotonicNow());
       const remaining = this._currentTimeout - elapsed;
       debugPrint(`⏰ TIMEOUT: Tempo restante: ${this.#formatDuration(remaining)}`);
       debugPrint(`   🔆 Wakelock ativo: ${await WakeLock.isEnabled()}`);

@@ -387,6 +387,25 @@ describe('screen-state events', () => {
     expect(wake.enables).toBe(enables + 1);
   });
 
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  let deep: unknown = 'fundo';
+  for (let i = 0; i < 20_000; i++) deep = { next: deep };
+  test.each<[string, unknown]>([
+    ['a cyclic field', cyclic],
+    ['a field 20,000 levels deep', deep],
+    ['a field of 200,000 elements', Array.from({ length: 200_000 }, (_, i) => i)],
+    ['a field of 10 million characters', 'x'.repeat(10_000_000)],
+  ])('a manual screen-on with %s still resets the countdown, in a short log line', async (_what, extra) => {
+    await startActive();
+    await advance(250);
+    host.emit({ type: 'screen_state_changed', screen_on: true, manual: true, extra });
+    expect(lines).toContain('📱 TELA LIGADA MANUALMENTE - resetando timeout');
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(400);
+    await advance(299);
+    expect(host.calls).toEqual([]);
+  });
+
   test.each<[unknown, string]>([
     [true, 'true'],
     ['texto', 'texto'],
@@ -485,6 +504,29 @@ describe('the listener connection', () => {
     await advance(3);
     await advance(120);
     expect(lines.at(-1)).toMatch(/^💓 Heartbeat: Conexão Android ativa/);
+  });
+});
+
+describe('a wall clock that jumps', () => {
+  const hour = 3_600_000;
+  test.each([
+    { jump: 'back 1 h', byMs: -hour },
+    { jump: 'forward 1 h', byMs: hour },
+    { jump: 'forward 2 days', byMs: 48 * hour },
+  ])('set $jump, the minute log and the heartbeat count the time that really passed', async ({ byMs }) => {
+    ScreenTimeoutService.setTimeoutFromPreset('1 hora');
+    await startActive();
+    // Only the wall clock moves: the system's time was set, no time passed.
+    vi.setSystemTime(new Date(Date.now() + byMs));
+    await advance(60);
+    expect(lines).toContain('⏰ TIMEOUT: Tempo restante: 59m');
+    expect(lines).toContain('   ⏱️ Tempo decorrido: 1m');
+    await advance(60);
+    expect(lines).toContain('💓 Heartbeat: Conexão Android ativa (último evento: 120s atrás)');
+    expect(host.listens).toBe(1);
+    await advance(240);
+    expect(lines).toContain('⚠️ Sem eventos do Android há 6 minutos');
+    expect(host.listens).toBe(2);
   });
 });
 

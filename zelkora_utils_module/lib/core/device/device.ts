@@ -1,14 +1,12 @@
 import { IntegrationPosRede } from 'integration_pos_rede';
 import { SiTefFunctions } from 'integration_pos_sitef';
-import { delay, DeviceInfo, type DeviceInfoApi } from 'platform';
+import { delay, DeviceInfo, type DeviceInfoApi, quotedSerial } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import { UserStorageService } from '../storage/user_storage_service';
 import { isValidSerial } from './is_valid_serial';
 
 /** Pause before the Rede terminal is asked a second time. */
 const redeRetryDelayMs = 3_000;
-
-const quoted = (value: unknown) => `"${value === undefined ? null : value}"`;
 
 /** The device's serial number and model, as the back end identifies a staff device. */
 export class Device {
@@ -30,10 +28,10 @@ export class Device {
       try {
         const stored = await UserStorageService.create().getSerial();
         if (isValidSerial(stored)) {
-          log().i(`✅ Serial encontrado no storage: ${quoted(stored)}`);
+          log().i(`✅ Serial encontrado no storage: ${quotedSerial(stored)}`);
           return stored;
         }
-        log().i(`⚠️ Serial não encontrado no storage ou inválido: ${quoted(stored)}`);
+        log().i(`⚠️ Serial não encontrado no storage ou inválido: ${quotedSerial(stored)}`);
       } catch (error) {
         log().w(`⚠️ Erro ao consultar serial no storage: ${String(error)}`);
       }
@@ -41,12 +39,12 @@ export class Device {
       try {
         log().i('🔍 Tentando obter serial via método Android padrão...');
         const serial = await this.deviceInfo.getSerialNumber();
-        log().i(`📱 Serial obtido via Android padrão: ${quoted(serial)}`);
+        log().i(`📱 Serial obtido via Android padrão: ${quotedSerial(serial)}`);
         if (isValidSerial(serial)) {
-          log().i(`✅ Serial válido obtido via Android padrão: ${quoted(serial)}`);
+          log().i(`✅ Serial válido obtido via Android padrão: ${quotedSerial(serial)}`);
           return serial;
         }
-        log().w(`⚠️ Serial do Android não é válido: ${quoted(serial)}`);
+        log().w(`⚠️ Serial do Android não é válido: ${quotedSerial(serial)}`);
       } catch (error) {
         log().w(`⚠️ Erro ao obter serial via Android padrão: ${String(error)}`);
       }
@@ -60,13 +58,13 @@ export class Device {
         log().e(`❌ Erro ao obter serial via SDK da Rede: ${String(error)}`);
       }
       if (isValidSerial(rede)) {
-        log().i(`✅ Serial válido obtido via Rede: ${quoted(rede)}`);
+        log().i(`✅ Serial válido obtido via Rede: ${quotedSerial(rede)}`);
         return rede;
       }
       try {
         await delay(redeRetryDelayMs);
         const retry = await new IntegrationPosRede().getDeviceSerialNumber();
-        log().i(`🔄 Retry - Serial obtido via Rede: ${quoted(retry)} (length: ${retry.length})`);
+        log().i(`🔄 Retry - Serial obtido via Rede: ${quotedSerial(retry)} (length: ${retry.length})`);
         if (isValidSerial(retry)) return retry;
       } catch (error) {
         log().e(`❌ Retry - Erro ao obter serial via SDK da Rede: ${String(error)}`);
@@ -78,12 +76,12 @@ export class Device {
         const siTef = await SiTefFunctions.obterDadosDispositivo();
         if (siTef.isSuccess) {
           const serial = siTef.dadosDispositivo.serial;
-          log().i(`✅ Serial obtido via SiTef: ${quoted(serial)}`);
+          log().i(`✅ Serial obtido via SiTef: ${quotedSerial(serial)}`);
           if (isValidSerial(serial)) {
-            log().i(`✅ Serial válido obtido via SiTef: ${quoted(serial)}`);
+            log().i(`✅ Serial válido obtido via SiTef: ${quotedSerial(serial)}`);
             result = serial;
           } else {
-            log().w(`❌ Serial do SiTef não é válido: ${quoted(serial)}`);
+            log().w(`❌ Serial do SiTef não é válido: ${quotedSerial(serial)}`);
           }
         } else {
           log().w(`❌ Falha ao obter dados do dispositivo via SiTef: ${siTef.errorMessage}`);
@@ -92,7 +90,7 @@ export class Device {
         log().e(`❌ Erro ao obter serial via SiTef: ${String(error)}`);
       }
 
-      log().i(`🏁 getDeviceSerialNumber finalizado: ${quoted(result)}`);
+      log().i(`🏁 getDeviceSerialNumber finalizado: ${quotedSerial(result)}`);
       return result;
     } catch (error) {
       const text = `Error getDeviceSerialNumber: ${String(error)}`;

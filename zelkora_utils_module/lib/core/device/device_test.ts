@@ -89,6 +89,15 @@ test.each([
   { serial: 'NULL', valid: false },
   { serial: 'nullx', valid: true },
   { serial: null, valid: false },
+  { serial: '~ !SN-01/Az', valid: true },
+  { serial: 'A'.repeat(64), valid: true },
+  { serial: 'A'.repeat(65), valid: false },
+  { serial: 'R'.repeat(100_000), valid: false },
+  { serial: 'SN\u00001\u202e', valid: false },
+  { serial: 'SN\t1', valid: false },
+  { serial: 'SN-1\n', valid: false },
+  { serial: 'SÉRIE-1', valid: false },
+  { serial: 'ＳＮ１', valid: false },
 ])('isValidSerial("$serial") is $valid', ({ serial, valid }) => {
   expect(isValidSerial(serial)).toBe(valid);
 });
@@ -230,6 +239,37 @@ describe('Device.getDeviceSerialNumber()', () => {
       ['i', '🔍 Tentando obter serial via SiTef (último fallback)...'],
       ...tail,
     ]);
+  });
+
+  test.each([
+    {
+      name: 'a Rede serial of 100,000 characters',
+      rede: ['R'.repeat(100_000), 'R'.repeat(100_000)],
+      siTef: 'SITEF-OK',
+      serial: 'SITEF-OK',
+      line: ['i', `🔄 Retry - Serial obtido via Rede: "${'R'.repeat(64)}…" (length: 100000)`],
+    },
+    {
+      name: 'a SiTef serial with a NUL and a right-to-left override',
+      rede: ['', ''],
+      siTef: 'SN\u00001\u202e',
+      serial: '',
+      line: ['w', '❌ Serial do SiTef não é válido: "SN\\u00001\\u202e"'],
+    },
+  ])('$name counts as no serial, and its log line stays short and plain', async ({ rede, siTef, serial, line }) => {
+    vi.useFakeTimers();
+    storedSerial('');
+    IntegrationPosRedePlatform.instance = new ScriptedRede(...rede);
+    siTefAnswers(() => ({ CODRESP: '0', TIPO_CAMPOS: JSON.stringify({ '2455': [siTef] }) }));
+    const pending = new Device(deviceInfo('unknown')).getDeviceSerialNumber(false);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await pending).toBe(serial);
+    expect(lines).toContainEqual(line);
+    for (const [, message] of lines) {
+      expect(message.length).toBeLessThan(200);
+      // No control or formatting character (a NUL, a direction override) reaches a line.
+      expect(message).not.toMatch(/[\p{Cc}\p{Cf}]/u);
+    }
   });
 
   test('a device with no terminal pays the Rede retry and the SiTef step, and ends empty', async () => {

@@ -2,12 +2,13 @@ import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { delay, maxTimerDelayMs, startLongTimer } from 'platform';
+import { capText, delay, describeValue, maxTimerDelayMs, startLongTimer } from 'platform';
 import { LogPattern } from '../log/log_pattern';
 import type { IMethods, PostOptions } from './i_methods';
-import { isJsonMap, type JsonMap, jsonText } from './json_map';
+import { isJsonMap, type JsonMap, mentionsDoctype, shownJsonText } from './json_map';
 import { RequestFailure, SendTimeoutReason } from './request_failure';
 import { RequestResponse } from './request_response';
 import { SocketFailure, noNetworkOsErrorCode } from './socket_failure';
@@ -46,8 +47,18 @@ export class InvalidResponseBodyError extends Error {
   }
 }
 
-function byteLength(value: unknown): number {
-  return new TextEncoder().encode(JSON.stringify(value) ?? '').length;
+/**
+ * Notes the size of a body as it arrived, before it is decoded: measuring the decoded value would mean writing it
+ * out again, which for megabytes of JSON freezes the screen. A body the adapter handed over decoded is taken at
+ * its declared length.
+ */
+function noteReceivedBytes(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders): unknown {
+  const declared = Number(headers?.['content-length']);
+  let bytes: number | null = null;
+  if (typeof data === 'string') bytes = new TextEncoder().encode(data).length;
+  else if (Number.isSafeInteger(declared) && declared >= 0) bytes = declared;
+  this.extra = { ...this.extra, received_bytes: bytes };
+  return data;
 }
 
 /** The address a request went to, as the client builds it from base and path. */
@@ -75,6 +86,7 @@ export class Methods implements IMethods {
       maxRedirects: 0,
       // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
       adapter: typeof window === 'undefined' ? 'http' : 'fetch',
+      transformResponse: [noteReceivedBytes, ...[axios.defaults.transformResponse ?? []].flat()],
     });
     // Axios runs request interceptors last-added first: the hooks run, then the logger.
     client.interceptors.request.use((config) => {
@@ -131,7 +143,7 @@ export class Methods implements IMethods {
       const failure = RequestFailure.from(error);
       if (!failure) throw error;
       new LogPattern().e(
-        `❌ Falha na requisição [${failure.kind}] | erro: ${failure.error === null ? 'nenhum' : String(failure.error)} | mensagem: ${failure.message}`,
+        `❌ Falha na requisição [${failure.kind}] | erro: ${failure.error === null ? 'nenhum' : describeValue(failure.error)} | mensagem: ${capText(failure.message)}`,
       );
       const data = failure.response?.data;
       return new RequestResponse({
@@ -158,7 +170,8 @@ export class Methods implements IMethods {
         const start = Number(res.config.extra?.request_start_time ?? Date.now());
         response.request = `${(res.config.method ?? 'post').toUpperCase()} ${requestUri(res.config)}`;
         response.requestDuration = `${Date.now() - start}ms`;
-        response.byteSize = `${byteLength(res.data)} bytes`;
+        const bytes = res.config.extra?.received_bytes;
+        response.byteSize = typeof bytes === 'number' ? `${bytes} bytes` : '';
         return res;
       },
       onError: (error) => Promise.reject(error),
@@ -176,7 +189,7 @@ export class Methods implements IMethods {
   defineMessage(response: Pick<AxiosResponse, 'data'>): string {
     const data: unknown = response.data;
     if (!isJsonMap(data) || data.detail === null || data.detail === undefined) return '';
-    return jsonText(data.detail);
+    return shownJsonText(data.detail);
   }
 
   /** The operator's message for a failed request. */
@@ -191,35 +204,35 @@ export class Methods implements IMethods {
       }
       if (failure.kind === 'connectionError') {
         if (cause === null || cause === undefined) return 'Erro de conexão com o servidor';
-        new LogPattern().e(`Connection error details: ${String(cause)}`);
+        new LogPattern().e(`Connection error details: ${describeValue(cause)}`);
         return 'Erro de conexão com o servidor. Tente novamente.';
       }
       if (failure.response) {
         const fromBody = this.#messageFromBody(failure.response.data);
         if (fromBody !== '') return fromBody;
       }
-      return failure.message !== '' ? failure.message : 'Erro desconhecido';
+      return failure.message !== '' ? capText(failure.message) : 'Erro desconhecido';
     } catch (e) {
-      new LogPattern().e(`Error in detectException: ${String(e)}`);
-      return `Erro inesperado ${String(e)}`;
+      new LogPattern().e(`Error in detectException: ${describeValue(e)}`);
+      return `Erro inesperado ${describeValue(e)}`;
     }
   }
 
   #messageFromBody(body: unknown): string {
     try {
-      if (jsonText(body).includes('doctype')) {
+      if (mentionsDoctype(body)) {
         return 'Não foi possível obter os dados! Verifique o endereço e a conexão.';
       }
       if (!isJsonMap(body)) return '';
-      if (body.detail !== null && body.detail !== undefined) return jsonText(body.detail) || 'Erro';
-      if (body.message !== null && body.message !== undefined) return jsonText(body.message) || 'Erro';
+      if (body.detail !== null && body.detail !== undefined) return shownJsonText(body.detail) || 'Erro';
+      if (body.message !== null && body.message !== undefined) return shownJsonText(body.message) || 'Erro';
       if (body.non_field_errors !== null && body.non_field_errors !== undefined) {
         const errors = body.non_field_errors;
-        return Array.isArray(errors) && errors.length > 0 ? jsonText(errors[0]) : 'Erro';
+        return Array.isArray(errors) && errors.length > 0 ? shownJsonText(errors[0]) : 'Erro';
       }
-      return jsonText(body);
+      return shownJsonText(body);
     } catch (e) {
-      new LogPattern().e(`Error parsing response data: ${String(e)}`);
+      new LogPattern().e(`Error parsing response data: ${describeValue(e)}`);
       return 'Erro ao processar resposta do servidor';
     }
   }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { capText } from 'platform';
 import { fuzz, type SeededRandom } from 'local_host/fuzz';
 import { InvalidResponseBodyError, Methods } from './methods';
 import { RequestFailure } from './request_failure';
@@ -23,12 +24,15 @@ const fixedMessages = new Set([
   htmlMessage,
 ]);
 
-/** The text form of a decoded JSON value, as the operator would read it. */
+/** The text form of a decoded JSON value. */
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return '';
   return JSON.stringify(value) ?? String(value);
 }
+
+/** The text form as the operator reads it: 300 characters, then "…". */
+const shownForm = (value: unknown) => capText(textForm(value));
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,12 +44,12 @@ function expectedMessage(body: unknown, status: number, clientMessage?: string):
   if (textForm(body).includes('doctype')) return htmlMessage;
   if (!isObject(body)) return fallback;
   let message: string;
-  if (present(body.detail)) message = textForm(body.detail) || 'Erro';
-  else if (present(body.message)) message = textForm(body.message) || 'Erro';
+  if (present(body.detail)) message = shownForm(body.detail) || 'Erro';
+  else if (present(body.message)) message = shownForm(body.message) || 'Erro';
   else if (present(body.non_field_errors)) {
     const errors = body.non_field_errors;
-    message = Array.isArray(errors) && errors.length > 0 ? textForm(errors[0]) : 'Erro';
-  } else message = textForm(body);
+    message = Array.isArray(errors) && errors.length > 0 ? shownForm(errors[0]) : 'Erro';
+  } else message = shownForm(body);
   return message === '' ? fallback : message;
 }
 

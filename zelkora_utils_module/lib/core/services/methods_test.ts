@@ -457,6 +457,50 @@ describe('Methods.retryRequest()', () => {
   });
 });
 
+describe('answers of any size', () => {
+  const deepSuccess = `${'{"success":true,"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`;
+  const pretty = '{\n  "success": true,\n  "detail": "Olá, mundo"\n}';
+
+  test.each([
+    { name: 'a pretty-printed answer with accents', body: pretty, message: 'Olá, mundo' },
+    { name: 'an answer 100,000 levels deep', body: deepSuccess, message: '' },
+  ])('$name is measured as it was received, never written out again', async ({ body, message }) => {
+    routes.set('/core/v2/big/', text(200, body, 'application/json'));
+    const result = await new Methods().post({}, `${base}/core/v2/big/`);
+    expect({ success: result.success, message: result.message }).toEqual({ success: true, message });
+    expect(result.byteSize).toBe(`${new TextEncoder().encode(body).length} bytes`);
+  });
+
+  const cut = (text: string) => `${text.slice(0, 300)}…`;
+  const entries = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`campo${i}`, i]));
+  test.each([
+    {
+      name: 'a "detail" of a million characters',
+      body: { detail: 'x'.repeat(1_000_000) },
+      message: cut('x'.repeat(301)),
+    },
+    {
+      name: 'a "message" of a million characters',
+      body: { message: 'y'.repeat(1_000_000) },
+      message: cut('y'.repeat(301)),
+    },
+    { name: 'an object of 100,000 entries', body: entries, message: cut(JSON.stringify(entries)) },
+  ])('$name gives the operator its first 300 characters', async ({ body, message }) => {
+    routes.set('/core/v2/big/', json(400, body));
+    const result = await new Methods().post({}, `${base}/core/v2/big/`);
+    expect(result.message).toBe(message);
+    expect(result.data).toEqual(body);
+  });
+
+  test('a response with a huge body renders in a few hundred characters', () => {
+    const response = new RequestResponse({ message: 'm'.repeat(100_000), data: { lista: Array(200_000).fill(1) } });
+    const rendered = String(response);
+    expect(rendered).toContain(`message: ${cut('m'.repeat(301))}`);
+    expect(rendered).toContain(`data: {"lista":[${'1,'.repeat(100)}`);
+    expect(rendered.length).toBeLessThan(1_000);
+  });
+});
+
 test('RequestResponse renders every field in order', () => {
   const response = new RequestResponse({
     success: true,

@@ -1,4 +1,5 @@
-import { type JsonMap, jsonText } from './json_map';
+import { capText } from 'platform';
+import { type JsonMap, shownJsonText } from './json_map';
 import type { RequestFailureKind } from './request_failure_kind';
 
 /** The result of one back-end request; failures come back as one of these, never as an exception. */
@@ -29,8 +30,8 @@ export class RequestResponse {
   toString(): string {
     return (
       `RequestResponse{\nsuccess: ${this.success}` +
-      `\n message: ${this.message}` +
-      `\n data: ${jsonText(this.data)}` +
+      `\n message: ${capText(this.message)}` +
+      `\n data: ${shownJsonText(this.data)}` +
       `\n statusCode: ${this.statusCode}` +
       `\n request: ${this.request}` +
       `\n requestDuration: ${this.requestDuration}` +
