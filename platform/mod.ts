@@ -17,6 +17,7 @@ export {
   type Subscription,
 } from './stream/stream';
 export { debugPrint } from './log/debug_print';
+export { isNativePlatform } from './_native_platform';
 export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { delay, maxTimerDelayMs, startLongTimer } from 'platform';
+import { delay, isNativePlatform, maxTimerDelayMs, startLongTimer } from 'platform';
 import { LogPattern } from '../log/log_pattern';
+import { capacitorHttpAdapter } from './capacitor_http_adapter';
 import type { IMethods, PostOptions } from './i_methods';
 import { isJsonMap, type JsonMap, jsonText } from './json_map';
 import { RequestFailure, SendTimeoutReason } from './request_failure';
@@ -68,8 +69,9 @@ export class Methods implements IMethods {
         const client = axios.create({
           // A redirect could carry the body (and a password) to another host: any 3xx is a failure.
           maxRedirects: 0,
-          // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
-          adapter: typeof window === 'undefined' ? 'http' : 'fetch',
+          // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter. On
+          // Android the native HTTP stack, which holds the limit and refuses redirects itself.
+          adapter: isNativePlatform() ? capacitorHttpAdapter : typeof window === 'undefined' ? 'http' : 'fetch',
         });
         // Axios runs request interceptors last-added first: the hooks run, then the logger.
         client.interceptors.request.use((config) => {
