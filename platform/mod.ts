@@ -28,6 +28,7 @@ export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';
 export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';
 export { WakeLock, type WakeLockApi } from './wake_lock/index';
+export { BackButton, type BackButtonApi, type BackButtonHandle, browserBackButton } from './back_button/index';
 export {
   AppLifecycle,
   type AppLifecycleApi,
