@@ -179,6 +179,13 @@ describe('what the Android app keeps and tells', () => {
     expect(synced.plugins?.SystemBars?.hidden).toBe(true);
   });
 
+  test("the page's fetch stays the web view's own: the sign-in calls the native HTTP with its own limits", () => {
+    const synced = readJson<{ plugins?: { CapacitorHttp?: { enabled?: boolean } } }>(
+      join(assetsDir, 'capacitor.config.json'),
+    );
+    expect(synced.plugins?.CapacitorHttp?.enabled ?? false).toBe(false);
+  });
+
   test('the versionCode follows the version instead of standing still', () => {
     const gradle = read(join(androidDir, 'app/build.gradle'));
     expect(gradle).toMatch(/versionCode appVersionCode\(appPackage\.version\)/);
