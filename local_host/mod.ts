@@ -18,3 +18,4 @@ export {
   type DeviceHostMethods,
   type DeviceHostState,
 } from './simulated_host/install_device_host';
+export { installDeviceButtonsHost, type DeviceButtonsHostMethods } from './simulated_host/install_device_buttons_host';

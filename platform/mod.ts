@@ -17,6 +17,7 @@ export {
   type Subscription,
 } from './stream/stream';
 export { debugPrint } from './log/debug_print';
+export { isNativePlatform } from './_native_platform';
 export { Observable } from './observable/observable';
 export { useObservable } from './observable/use_observable';
 export { Bind, Module, Route, type RouteData, type RouteDef, type Type } from './modules/module';
@@ -27,6 +28,7 @@ export { Modular } from './modules/modular';
 export { RouterView } from './modules/router_view';
 export { type DeviceOrientation, SystemChrome, type SystemChromeApi, type SystemUiMode } from './system_chrome/index';
 export { WakeLock, type WakeLockApi } from './wake_lock/index';
+export { BackButton, type BackButtonApi, type BackButtonHandle, browserBackButton } from './back_button/index';
 export {
   AppLifecycle,
   type AppLifecycleApi,

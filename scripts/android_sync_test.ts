@@ -129,6 +129,19 @@ describe('the Android manifest', () => {
       /android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"\s+android:value="true"/,
     ],
     ['no cleartext traffic', manifest, /<application\b[^>]*android:usesCleartextTraffic="false"/],
+    ['no backup of its data', manifest, /<application\b[^>]*android:allowBackup="false"/],
+    [
+      'the rules that keep its data off backups and transfers',
+      manifest,
+      /<application\b[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/,
+    ],
+    ...['camera', 'camera.autofocus', 'microphone'].map((feature): [string, string, RegExp] => [
+      `the ${feature} as optional`,
+      manifest,
+      new RegExp(
+        `<uses-feature android:name="android\\.hardware\\.${feature.replace('.', '\\.')}" android:required="false"`,
+      ),
+    ]),
     ...permissions.map((p): [string, string, RegExp] => [
       `the ${p} permission`,
       manifest,
@@ -136,5 +149,46 @@ describe('the Android manifest', () => {
     ]),
   ])('declares %s', (_what, text, pattern) => {
     expect(text).toMatch(pattern);
+  });
+});
+
+describe('what the Android app keeps and tells', () => {
+  const resources = join(androidDir, 'app/src/main/res/xml');
+  // Every domain Android backs up or transfers: the app's storage, its device-protected twin and its external files.
+  const stores = ['root', 'file', 'database', 'sharedpref'];
+  const domains = [...stores, ...stores.map((d) => `device_${d}`), 'external'].sort();
+
+  test.each(['cloud-backup', 'device-transfer'])('the data extraction rules leave every domain out of %s', (part) => {
+    const rules = read(join(resources, 'data_extraction_rules.xml')).replace(/<!--[\s\S]*?-->/g, '');
+    const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+    expect(section).not.toMatch(/<include\b/);
+    const excluded = [...section.matchAll(/<exclude domain="([a-z_]+)" path="\."/g)].map((m) => m[1]).sort();
+    expect(excluded).toEqual(domains);
+  });
+
+  test('the file provider shares no folder outside the app', () => {
+    const paths = read(join(resources, 'file_paths.xml')).replace(/<!--[\s\S]*?-->/g, '');
+    expect(paths).not.toMatch(/<(external-path|root-path|external-media-path)\b/);
+  });
+
+  test('Capacitor writes no plug-in call to the log and shows no system bar at start', () => {
+    const synced = readJson<{ loggingBehavior?: string; plugins?: { SystemBars?: { hidden?: boolean } } }>(
+      join(assetsDir, 'capacitor.config.json'),
+    );
+    expect(synced.loggingBehavior).toBe('none');
+    expect(synced.plugins?.SystemBars?.hidden).toBe(true);
+  });
+
+  test("the page's fetch stays the web view's own: the sign-in calls the native HTTP with its own limits", () => {
+    const synced = readJson<{ plugins?: { CapacitorHttp?: { enabled?: boolean } } }>(
+      join(assetsDir, 'capacitor.config.json'),
+    );
+    expect(synced.plugins?.CapacitorHttp?.enabled ?? false).toBe(false);
+  });
+
+  test('the versionCode follows the version instead of standing still', () => {
+    const gradle = read(join(androidDir, 'app/build.gradle'));
+    expect(gradle).toMatch(/versionCode appVersionCode\(appPackage\.version\)/);
+    expect(gradle).not.toMatch(/versionCode\s+\d/);
   });
 });

@@ -66,7 +66,7 @@ const panelStyle = `
 #${panelId} output { display: block; margin-top: 8px; color: #1a1a1a; min-height: 1.4em; }
 `;
 
-/** The local run's switches: kiosk state, screen events, payment terminals and the device. */
+/** The local run's switches: kiosk state, screen events, payment terminals, the device and its buttons. */
 export function openHostPanel(host: ZelkoraHost): void {
   document.getElementById(panelId)?.remove();
   const status = el('output', { textContent: '' });
@@ -147,6 +147,11 @@ export function openHostPanel(host: ZelkoraHost): void {
     ]),
   );
 
+  const buttons = section(
+    'Botões do aparelho',
+    el('div', { className: 'zh-row' }, [button('Voltar', () => run('pressBack'))]),
+  );
+
   const callList = el('ol', { reversed: true });
   const renderCalls = () => {
     callList.replaceChildren(
@@ -177,6 +182,7 @@ export function openHostPanel(host: ZelkoraHost): void {
     rede,
     sitef,
     device,
+    buttons,
     section(
       'Chamadas recebidas (mais recentes primeiro)',
       el('div', { className: 'zh-row' }, [button('Atualizar', renderCalls)]),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from 'vitest';
-import { browserChannels } from 'platform';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { BackButton, browserChannels } from 'platform';
+import { installDeviceButtonsHost } from './install_device_buttons_host';
 import { installKioskHost, kioskStateFromQuery } from './install_kiosk_host';
 import { installSimulatedHost } from './install_simulated_host';
 
@@ -36,5 +37,18 @@ describe('the simulated host panel', () => {
     for (const input of panel()!.querySelectorAll('input:not([type=checkbox]), textarea')) {
       expect(panel()!.querySelector(`label[for="${input.id}"]`)?.textContent).toBeTruthy();
     }
+  });
+
+  test("its Back button presses the device's Back, which the app hears", async () => {
+    const host = installSimulatedHost([installDeviceButtonsHost()]);
+    const heard = vi.fn();
+    const handle = await BackButton.addListener(heard);
+    host.openPanel();
+    const back = [...panel()!.querySelectorAll('button')].find((b) => b.textContent === 'Voltar')!;
+    back.click();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(host.pressBack!()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await handle.remove();
   });
 });

@@ -1,5 +1,12 @@
 // Test support only: nothing in the app imports this entry point.
 export { type FakeKioskAnswer, FakeKioskHost, type FakeKioskHostOptions, kioskFailure } from './fake_kiosk_host';
+export {
+  FakeCapacitorHttp,
+  type FakeHttpAnswer,
+  type FakeHttpConnectionFailure,
+  type FakeHttpRequest,
+  type FakeHttpServer,
+} from './fakes/capacitor_http_fake';
 export { missingCapacitorPlugin } from './missing_capacitor_plugin';
 export { appFake, type BackOutcome, fakeAppModule } from './fakes/app_fake';
 export { appLauncherFake, fakeAppLauncherModule } from './fakes/app_launcher_fake';

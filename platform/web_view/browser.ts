@@ -23,6 +23,15 @@ interface PendingCall {
 /** Where the frame stands: no page yet, a page on its way, a page with its bridge, or a load that failed. */
 type FrameState = 'idle' | 'loading' | 'connected' | 'failed';
 
+const CAN_GO_BACK_SCRIPT = "typeof navigation === 'object' && navigation !== null && navigation.canGoBack === true";
+const GO_BACK_SCRIPT = `(function () {
+  if (typeof navigation !== 'object' || navigation === null || !navigation.canGoBack) return false;
+  var going = navigation.back();
+  going.committed.catch(function () {});
+  going.finished.catch(function () {});
+  return true;
+})()`;
+
 function swallow(result: unknown): void {
   if (result instanceof Promise) result.catch(() => {});
 }
@@ -151,6 +160,21 @@ class BrowserWebViewController implements WebViewController {
     }
     const url = this.#pageUrl || this.#requestedUrl;
     if (url) this.#startLoad(url);
+  }
+
+  // The frame's own history, through the page's Navigation API: a page before it of another origin, or a browser
+  // without the API, counts as none.
+  async canGoBack(): Promise<boolean> {
+    this.#checkOpen();
+    const answer = await this.#run(CAN_GO_BACK_SCRIPT).catch(() => 'false');
+    return answer === 'true';
+  }
+
+  async goBack(): Promise<void> {
+    this.#checkOpen();
+    // Like a reload: the page leaves, and its "leaving" ends the old document's calls.
+    if (this.#state !== 'connected' || !this.#port) return;
+    this.#send({ type: 'run', id: this.#nextId++, code: GO_BACK_SCRIPT });
   }
 
   async dispose(): Promise<void> {

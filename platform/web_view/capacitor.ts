@@ -218,6 +218,17 @@ class CapacitorWebViewController implements WebViewController {
     if (this.#id !== undefined) await InAppBrowser.reload({ id: this.#id });
   }
 
+  // The plug-in can go back but cannot tell beforehand whether there is a page to go back to: none is assumed.
+  async canGoBack(): Promise<boolean> {
+    this.#checkOpen();
+    return false;
+  }
+
+  async goBack(): Promise<void> {
+    this.#checkOpen();
+    if (this.#id !== undefined) await InAppBrowser.goBack({ id: this.#id });
+  }
+
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;

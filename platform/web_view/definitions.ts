@@ -124,6 +124,10 @@ export interface WebViewController {
   runJavaScriptReturningResult(code: string): Promise<string>;
   /** Reloads the current page; resolves once the reload has been started. */
   reload(): Promise<void>;
+  /** Whether the web view's history holds a page before the current one (false with no page). */
+  canGoBack(): Promise<boolean>;
+  /** Goes back to the page before the current one; does nothing when there is none. */
+  goBack(): Promise<void>;
   /** Releases the view; the page goes away. */
   dispose(): Promise<void>;
 }

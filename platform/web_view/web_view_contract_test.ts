@@ -19,6 +19,7 @@ vi.mock('@capgo/inappbrowser', () => {
       executeScript: () => call(() => {}),
       postMessage: () => call(() => {}),
       reload: () => call(() => {}),
+      goBack: () => call(() => ({ canGoBack: false })),
       close: () => call(() => {}),
     },
   };
@@ -53,6 +54,14 @@ describe.each(twins)('the $name web view', ({ webView }) => {
     await expect(controller.runJavaScriptReturningResult('1')).rejects.toBeInstanceOf(WebViewScriptError);
   });
 
+  test('with no page there is nothing to go back to, and going back does nothing', async () => {
+    const controller = await create(webView);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await expect(controller.goBack()).resolves.toBeUndefined();
+    expect(inAppBrowser.opened).toEqual([]);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
   test.each([
     ['a method other than GET', { uri: 'https://loja.app.example.com/', method: 'post' as 'get' }],
     ['an address that is not a web page', { uri: 'javascript:alert(1)' }],
@@ -75,6 +84,8 @@ describe.each(twins)('the $name web view', ({ webView }) => {
       ['runJavaScript', () => controller.runJavaScript('1')],
       ['runJavaScriptReturningResult', () => controller.runJavaScriptReturningResult('1')],
       ['reload', () => controller.reload()],
+      ['canGoBack', () => controller.canGoBack()],
+      ['goBack', () => controller.goBack()],
     ];
     for (const [name, operation] of operations) {
       await expect(operation(), name).rejects.toBeInstanceOf(WebViewScriptError);

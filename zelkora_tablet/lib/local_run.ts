@@ -1,4 +1,5 @@
 import {
+  installDeviceButtonsHost,
   installDeviceHost,
   installKioskHost,
   installRedeHost,
@@ -8,5 +9,11 @@ import {
 
 /** Installs the simulated native host for the local run, before the app makes its first platform call. */
 export function installLocalRun(): void {
-  installSimulatedHost([installKioskHost(), installSiTefHost(), installRedeHost(), installDeviceHost()]);
+  installSimulatedHost([
+    installKioskHost(),
+    installSiTefHost(),
+    installRedeHost(),
+    installDeviceHost(),
+    installDeviceButtonsHost(),
+  ]);
 }

@@ -381,16 +381,21 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
   /** native-bridge.js's `returnResult`: the stored callback gets the answer; a promise's is then forgotten. */
   #returnResult(callbackId: string, result: NativeResult, save: boolean): void {
     const stored = this.#pageCallbacks.get(callbackId);
-    if (stored) {
-      const error = result.success ? undefined : Object.assign(new CapacitorException(''), result.error);
-      if (stored.listener) {
-        if (result.success) stored.listener(result.data);
-        else stored.listener(null, error);
-      } else {
-        if (result.success) stored.resolve!(result.data);
-        else stored.reject!(error);
-        this.#pageCallbacks.delete(callbackId);
+    // The bridge catches what a page callback throws and writes it to the console.
+    try {
+      if (stored) {
+        const error = result.success ? undefined : Object.assign(new CapacitorException(''), result.error);
+        if (stored.listener) {
+          if (result.success) stored.listener(result.data);
+          else stored.listener(null, error);
+        } else {
+          if (result.success) stored.resolve!(result.data);
+          else stored.reject!(error);
+          this.#pageCallbacks.delete(callbackId);
+        }
       }
+    } catch (error) {
+      console.error(error);
     }
     if (!save) this.#pageCallbacks.delete(callbackId);
   }

@@ -5,8 +5,9 @@ import axios, {
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { capText, delay, describeValue, maxTimerDelayMs, startLongTimer } from 'platform';
+import { capText, delay, describeValue, isNativePlatform, maxTimerDelayMs, startLongTimer } from 'platform';
 import { LogPattern } from '../log/log_pattern';
+import { capacitorHttpAdapter } from './capacitor_http_adapter';
 import type { IMethods, PostOptions } from './i_methods';
 import { isJsonMap, type JsonMap, mentionsDoctype, shownJsonText } from './json_map';
 import { RequestFailure, SendTimeoutReason } from './request_failure';
@@ -53,7 +54,8 @@ export class InvalidResponseBodyError extends Error {
  * its declared length.
  */
 function noteReceivedBytes(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders): unknown {
-  const declared = Number(headers?.['content-length']);
+  // The header's name in any letter case: the native answer keeps the server's own.
+  const declared = Number(headers?.get?.('content-length') ?? headers?.['content-length']);
   let bytes: number | null = null;
   if (typeof data === 'string') bytes = new TextEncoder().encode(data).length;
   else if (Number.isSafeInteger(declared) && declared >= 0) bytes = declared;
@@ -84,8 +86,9 @@ export class Methods implements IMethods {
     const client = axios.create({
       // A redirect could carry the body (and a password) to another host: any 3xx is a failure.
       maxRedirects: 0,
-      // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter.
-      adapter: typeof window === 'undefined' ? 'http' : 'fetch',
+      // Only fetch can refuse a redirect in the browser; XHR always follows it. Node keeps its http adapter. On
+      // Android the native HTTP stack, which holds the limit and refuses redirects itself.
+      adapter: isNativePlatform() ? capacitorHttpAdapter : typeof window === 'undefined' ? 'http' : 'fetch',
       transformResponse: [noteReceivedBytes, ...[axios.defaults.transformResponse ?? []].flat()],
     });
     // Axios runs request interceptors last-added first: the hooks run, then the logger.

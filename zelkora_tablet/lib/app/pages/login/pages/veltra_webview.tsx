@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useObservable } from 'platform';
 import { CircularProgress, ThemePattern } from 'zelkora_utils_module';
+import { BackButtonService } from '../../../services/back_button_service';
 import { VeltraWebViewNotice } from './veltra_webview_notice';
 import { PULL_TO_REFRESH_DISTANCE, VeltraWebViewState } from './veltra_webview_state';
 
@@ -19,7 +20,11 @@ export function VeltraWebView(): ReactElement {
 
   useEffect(() => {
     state.initState(container.current ?? undefined);
-    return () => state.dispose();
+    const returnBack = BackButtonService.lendHomeBack(() => state.goBack());
+    return () => {
+      returnBack();
+      state.dispose();
+    };
   }, [state]);
 
   const shown = pull.refreshing || pull.distance > 0;

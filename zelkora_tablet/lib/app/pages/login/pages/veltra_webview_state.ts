@@ -447,6 +447,15 @@ export class VeltraWebViewState {
     }
   }
 
+  /** Back on this screen: the web application's previous page when it has one, otherwise nothing. */
+  async goBack(): Promise<void> {
+    const controller = this._controller;
+    if (!controller || this.#disposed || !(await controller.canGoBack())) return;
+    if (this.#disposed) return;
+    log().i('🔙 Voltando à página anterior do aplicativo web');
+    await controller.goBack();
+  }
+
   #navigationDelegate(): NavigationDelegate {
     return {
       onNavigationRequest: (request) => {

@@ -102,6 +102,14 @@ function fakeController(page: FakePage) {
     async reload() {
       controller.reloads++;
     },
+    /** The pages the web view went through; Back returns to the one before the last. */
+    history: [webAppUrl] as string[],
+    async canGoBack(): Promise<boolean> {
+      return controller.history.length > 1;
+    },
+    async goBack(): Promise<void> {
+      if (controller.history.length > 1) controller.history.pop();
+    },
     async dispose() {
       controller.disposed = true;
     },
@@ -740,5 +748,32 @@ describe('a page that cannot load', () => {
     expect(state.notice.value?.failure.kind).toBe('unreachable');
     expect(controller.loads.length).toBeGreaterThan(2);
     state.dispose();
+  });
+});
+
+describe('Back', () => {
+  const orders = 'https://lojaum.app.example.com/tablet/pedidos';
+
+  test.each([
+    { name: 'returns to the page before', pages: [webAppUrl, orders], want: [webAppUrl] },
+    { name: 'on the first page does nothing', pages: [webAppUrl], want: [webAppUrl] },
+  ])('$name', async ({ pages, want }) => {
+    const { controller, state } = await started();
+    controller.history = [...pages];
+    await state.goBack();
+    expect(controller.history).toEqual(want);
+    state.dispose();
+  });
+
+  test('before the web view exists and after the screen has closed, does nothing', async () => {
+    const { controller, state } = setUp();
+    await expect(state.goBack()).resolves.toBeUndefined();
+    const init = state.initializeWebView();
+    await vi.advanceTimersByTimeAsync(200);
+    await init;
+    controller.history = [webAppUrl, orders];
+    state.dispose();
+    await state.goBack();
+    expect(controller.history).toEqual([webAppUrl, orders]);
   });
 });
