@@ -6,8 +6,12 @@ import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plu
 
 const ignored = ['**/node_modules/**', '**/dist/**'];
 // The sync rebuilds dist/ for production, so the Android tests run on their own after the tests that serve the
-// local-run build; they need Debian's Android tools too (npm run check:android).
-const androidTests = ['scripts/android_sync_test.ts', 'scripts/check_android/**/*_test.ts'];
+// local-run build; the others need Debian's Android tools (npm run check:android runs them all).
+const androidTests = [
+  'scripts/android_sync_test.ts',
+  'scripts/check_android/check_android_test.ts',
+  'scripts/check_android/api_stubs_test.ts',
+];
 
 export default defineConfig(async (env) => {
   const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);
