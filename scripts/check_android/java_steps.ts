@@ -3,39 +3,17 @@ import { join, relative } from 'node:path';
 import type { AndroidProject } from './android_project.ts';
 import { filesUnder } from './android_project.ts';
 import type { DebianTools } from './debian_tools.ts';
+import { javacStrict } from './java_compilers.ts';
 import { displayPath, runTool } from './run_tool.ts';
 import type { StepResult } from './step_result.ts';
 import type { Toolchain } from './toolchain.ts';
 
-const files = (n: number) => (n === 1 ? '1 arquivo' : `${n} arquivos`);
+const fileCount = (n: number) => (n === 1 ? '1 arquivo' : `${n} arquivos`);
 
 /** What the app's own code compiles against, in the order a class is looked up. */
 function compileClasspath(tools: DebianTools, toolchain: Toolchain): string[] {
   // Debian's org.json (the platform's own code) comes before the stubs, so that JSObject runs under JUnit.
   return [tools.jsonJar, toolchain.capacitor, toolchain.standins, toolchain.stubs];
-}
-
-async function compile(
-  tools: DebianTools,
-  files: string[],
-  classpath: string[],
-  outDir: string,
-): Promise<{ ok: boolean; lines: string[] }> {
-  const result = await runTool(tools.javac, [
-    '--release',
-    '17',
-    '-Xlint:all',
-    '-Werror',
-    '-proc:none',
-    '-encoding',
-    'UTF-8',
-    '-d',
-    outDir,
-    '-cp',
-    classpath.join(':'),
-    ...files.map(displayPath),
-  ]);
-  return { ok: result.status === 0, lines: result.lines };
 }
 
 /** Java sources the check cannot compile: anything outside main/java and test/java, and Kotlin anywhere. */
@@ -78,18 +56,18 @@ export async function checkJava(
 
   const mainCompile =
     mainFiles.length > 0
-      ? await compile(tools, [...mainFiles, ...(rJava ? [rJava] : [])], classpath, classes)
-      : { ok: true, lines: [] };
+      ? await javacStrict(tools, [...mainFiles, ...(rJava ? [rJava] : [])], classpath, classes)
+      : { status: 0, lines: [] };
   const main: StepResult = {
     name: 'Java',
-    ok: mainCompile.ok && stray.length === 0,
+    ok: mainCompile.status === 0 && stray.length === 0,
     lines: [...stray, ...mainCompile.lines],
-    summary: `${files(mainFiles.length)} de main e ${files(testFiles.length)} de test, javac -Xlint:all -Werror`,
+    summary: `${fileCount(mainFiles.length)} de main e ${fileCount(testFiles.length)} de test, javac -Xlint:all -Werror`,
   };
   if (testFiles.length === 0) {
     return { main, tests: { name: 'JUnit', ok: true, lines: [], summary: 'nenhum teste em test/java' } };
   }
-  if (!mainCompile.ok) {
+  if (mainCompile.status !== 0) {
     return {
       main,
       tests: { name: 'JUnit', ok: false, lines: ['os testes não rodam: main/java não compila'], summary: '' },
@@ -97,8 +75,8 @@ export async function checkJava(
   }
   const testClasses = join(workDir, 'test-classes');
   const testClasspath = [...(existsSync(classes) ? [classes] : []), ...classpath, ...tools.junitJars];
-  const testCompile = await compile(tools, testFiles, testClasspath, testClasses);
-  if (!testCompile.ok) {
+  const testCompile = await javacStrict(tools, testFiles, testClasspath, testClasses);
+  if (testCompile.status !== 0) {
     main.ok = false;
     main.lines.push(...testCompile.lines);
     return {

@@ -5,6 +5,7 @@ import { filesUnder } from './android_project.ts';
 import { mergeApis, parseApiSignatures } from './api_signatures.ts';
 import { writeApiStubs } from './api_stubs.ts';
 import type { DebianTools } from './debian_tools.ts';
+import { ecjLenient, javacStrict } from './java_compilers.ts';
 import { runTool } from './run_tool.ts';
 
 const here = import.meta.dirname;
@@ -46,7 +47,9 @@ const layout = (dir: string): Toolchain => ({
 async function inputsHash(inputs: ToolchainInputs): Promise<string> {
   const hash = createHash('sha256');
   const ours = [
-    ...['api_signatures.ts', 'api_stubs.ts', 'toolchain.ts', 'later_api.txt'].map((name) => join(here, name)),
+    ...['api_signatures.ts', 'api_stubs.ts', 'java_compilers.ts', 'toolchain.ts', 'later_api.txt'].map((name) =>
+      join(here, name),
+    ),
     ...filesUnder(join(here, 'standins'), ''),
     ...filesUnder(join(here, 'java'), ''),
     ...filesUnder(join(inputs.capacitorAndroid, 'capacitor/src/main'), ''),
@@ -149,23 +152,7 @@ async function buildToolchain(out: Toolchain, inputs: ToolchainInputs): Promise<
 
 async function ecj(tools: DebianTools, files: string[], classpath: string[], outDir: string, list: string) {
   writeFileSync(list, files.join('\n'));
-  const result = await runTool(tools.java, [
-    '-Xmx2g',
-    '-cp',
-    tools.ecjJar,
-    'org.eclipse.jdt.internal.compiler.batch.Main',
-    '-17',
-    '-proc:none',
-    '-proceedOnError',
-    '-nowarn',
-    '-encoding',
-    'UTF-8',
-    '-d',
-    outDir,
-    '-cp',
-    classpath.join(':'),
-    `@${list}`,
-  ]);
+  const result = await ecjLenient(tools, list, classpath, outDir);
   // ecj's own failure (not the errors it goes past) leaves no summary line.
   if (result.status !== 0 && !result.lines.some((line) => /\d+ problems? \(/.test(line))) {
     throw new Error(`o ecj falhou:\n${result.lines.slice(-20).join('\n')}`);
@@ -177,20 +164,7 @@ function expectClass(dir: string, path: string, what: string) {
 }
 
 async function javac(tools: DebianTools, files: string[], classpath: string[], outDir: string, what: string) {
-  const result = await runTool(tools.javac, [
-    '--release',
-    '17',
-    '-Xlint:all',
-    '-Werror',
-    '-proc:none',
-    '-encoding',
-    'UTF-8',
-    '-d',
-    outDir,
-    '-cp',
-    classpath.join(':'),
-    ...files,
-  ]);
+  const result = await javacStrict(tools, files, classpath, outDir);
   if (result.status !== 0) throw new Error(`${what} não compilam:\n${result.lines.join('\n')}`);
 }
 
