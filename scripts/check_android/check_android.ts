@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readAndroidProject } from './android_project.ts';
 import { ensureDebianTools, fetchApiSignatures } from './debian_tools.ts';
+import type { DebianTools } from './debian_tools.ts';
 import { checkJava } from './java_steps.ts';
 import { checkResources } from './resources_step.ts';
 import type { StepResult } from './step_result.ts';
 import { prepareToolchain } from './toolchain.ts';
 import type { Toolchain } from './toolchain.ts';
-import type { DebianTools } from './debian_tools.ts';
 
 export const repoRoot = join(import.meta.dirname, '../..');
 

@@ -9,7 +9,7 @@ import { ecjLenient, javacStrict } from './java_compilers.ts';
 import { runTool } from './run_tool.ts';
 
 const here = import.meta.dirname;
-export const laterApiFile = join(here, 'later_api.txt');
+const laterApiFile = join(here, 'later_api.txt');
 const standinJava = join(here, 'standins/java');
 const standinRes = join(here, 'standins/res');
 const runnerSource = join(here, 'java/CheckJUnitRunner.java');
