@@ -5,8 +5,13 @@ import viteConfig from './vite.config.ts';
 import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin.ts';
 
 const ignored = ['**/node_modules/**', '**/dist/**'];
-// Rebuilds dist/ for production, so it runs on its own after the tests that serve the local-run build.
-const androidSyncTest = 'scripts/android_sync_test.ts';
+// The sync rebuilds dist/ for production, so the Android tests run on their own after the tests that serve the
+// local-run build; the others need Debian's Android tools (npm run check:android runs them all).
+const androidTests = [
+  'scripts/android_sync_test.ts',
+  'scripts/check_android/check_android_test.ts',
+  'scripts/check_android/api_stubs_test.ts',
+];
 
 export default defineConfig(async (env) => {
   const base = await (typeof viteConfig === 'function' ? viteConfig({ ...env, mode: 'test' }) : viteConfig);
@@ -22,7 +27,7 @@ export default defineConfig(async (env) => {
             root: import.meta.dirname,
             environment: 'node',
             include: ['**/*_test.ts'],
-            exclude: [...ignored, '**/*_browser_test.ts', 'e2e/**', androidSyncTest],
+            exclude: [...ignored, '**/*_browser_test.ts', 'e2e/**', ...androidTests],
           },
         },
         {
@@ -71,9 +76,10 @@ export default defineConfig(async (env) => {
             name: 'android',
             root: import.meta.dirname,
             environment: 'node',
-            include: [androidSyncTest],
-            // The first sync installs Node 22 for the Capacitor tool.
+            include: androidTests,
+            // The first sync installs Node 22 for the Capacitor tool; the first check fetches the Android API.
             hookTimeout: 300_000,
+            testTimeout: 60_000,
           },
         },
       ],

@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,14 +62,44 @@ function importedByCapacitorTwins(): string[] {
 // Capacitor's own convention: a scoped name loses its "@" and its "/" becomes "-".
 const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
 
+/** What git sees changed in android/, each path with its state and its content's hash. */
+function androidChanges(): Map<string, string> {
+  const entries = execFileSync('git', ['status', '--porcelain=v1', '-z', '--untracked-files=all', 'android'], {
+    cwd: root,
+    encoding: 'utf8',
+  }).split('\0');
+  const changes = new Map<string, string>();
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i] ?? '';
+    if (entry === '') continue;
+    const path = entry.slice(3);
+    const file = join(root, path);
+    const content = existsSync(file) ? createHash('sha256').update(readFileSync(file)).digest('hex') : 'gone';
+    changes.set(path, `${entry.slice(0, 2)} ${content}`);
+    // A rename or copy is followed by the path it came from.
+    if (/^[RC]/.test(entry)) i++;
+  }
+  return changes;
+}
+
+let changedBySync: string[] = [];
+
 beforeAll(() => {
+  const before = androidChanges();
   // Vitest hands its own build settings to the worker's environment; the sync must build with the defaults.
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
   const sync = spawnSync('npm', ['run', 'android:sync'], { cwd: root, encoding: 'utf8', env });
   expect(sync.status, `npm run android:sync failed:\n${sync.stdout}\n${sync.stderr}`).toBe(0);
+  const after = androidChanges();
+  changedBySync = [...new Set([...before.keys(), ...after.keys()])].filter((p) => before.get(p) !== after.get(p));
 });
 
 describe('npm run android:sync', () => {
+  // On a clean checkout: git status --porcelain android/ is empty after the sync.
+  test('changes no file git keeps: the generated files in android/ are current', () => {
+    expect(changedBySync, 'run npm run android:sync and commit what it changes in android/').toEqual([]);
+  });
+
   test('copies the production build into the Android project', () => {
     expect(read(join(publicDir, 'index.html'))).toContain('<meta name="zelkora-build" content="production">');
   });

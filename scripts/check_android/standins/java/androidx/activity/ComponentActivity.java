@@ -1,0 +1,13 @@
+package androidx.activity;
+
+import androidx.activity.result.ActivityResultCallback;
+import androidx.activity.result.ActivityResultCaller;
+import androidx.activity.result.ActivityResultLauncher;
+import androidx.activity.result.contract.ActivityResultContract;
+
+public class ComponentActivity extends androidx.core.app.ComponentActivity implements ActivityResultCaller {
+    public ComponentActivity() { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public final <I, O> ActivityResultLauncher<I> registerForActivityResult(ActivityResultContract<I, O> contract, ActivityResultCallback<O> callback) { throw new RuntimeException("Stub!"); }
+}

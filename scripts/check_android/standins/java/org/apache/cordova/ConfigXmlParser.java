@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class ConfigXmlParser {
+    protected ConfigXmlParser() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class CordovaPlugin {
+    protected CordovaPlugin() { throw new RuntimeException("Stub!"); }
+}

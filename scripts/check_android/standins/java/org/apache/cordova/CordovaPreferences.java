@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class CordovaPreferences {
+    protected CordovaPreferences() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class CordovaResourceApi {
+    protected CordovaResourceApi() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class NativeToJsMessageQueue {
+    protected NativeToJsMessageQueue() { throw new RuntimeException("Stub!"); }
+}
