@@ -3,6 +3,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './zelkora_utils_module/lib/core/settings/content_security_policy.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const packageJson = JSON.parse(readFileSync(join(here, 'zelkora_tablet/package.json'), 'utf8')) as { version: string };
@@ -69,6 +70,36 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Puts the page's Content-Security-Policy into the built page, made from the build's settings: right after the
+ * charset, before anything the page loads; the dev server's page gets none.
+ */
+function contentSecurityPolicyMeta(settings: Record<string, string>): Plugin {
+  return {
+    name: 'zelkora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      // After every other change of the page, so the hashes are those of its final inline scripts.
+      order: 'post',
+      async handler(html) {
+        const policy = await contentSecurityPolicy(
+          {
+            backendScheme: settings.VITE_BACKEND_SCHEME ?? '',
+            serviceDomain: settings.VITE_SERVICE_DOMAIN ?? '',
+            webAppDomain: settings.VITE_WEBAPP_DOMAIN ?? '',
+          },
+          html,
+        );
+        // The policy holds no quote, ampersand or angle bracket: its hosts are checked and its hashes are base64.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html sem <meta charset>: a política não tem onde entrar');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 /** Build settings: production defaults, and the local run's loopback hosts. */
 function settingsFor(mode: string): Record<string, string> {
   const localRun = mode === 'localrun' || mode === 'test';
@@ -86,7 +117,7 @@ function settingsFor(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: join(here, 'zelkora_tablet'),
   publicDir: false,
-  plugins: [react(), utilsAssets(), buildMark(mode), inlineEntryCss()],
+  plugins: [react(), utilsAssets(), buildMark(mode), inlineEntryCss(), contentSecurityPolicyMeta(settingsFor(mode))],
   define: Object.fromEntries(
     Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),

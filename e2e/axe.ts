@@ -19,7 +19,8 @@ export interface AxeFinding {
  * disabled page zoom is left out: a kiosk turns zoom off on purpose.
  */
 export async function seriousAxeFindings(page: Page | Frame): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the app's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document, { rules: { 'meta-viewport': { enabled: false } } })) as {

@@ -133,6 +133,17 @@ describe('npm run android:sync', () => {
     expect(missing, 'add them to android.includePlugins in capacitor.config.json').toEqual([]);
   });
 
+  test("lets Capacitor's bridge run before the page's policy where Capacitor writes it into the page", () => {
+    // A web view without document-start scripts gets the bridge as an inline script, put right after a bare "<head>"
+    // (else before "</head>"): only ahead of the policy's meta tag does it run, as a policy applies to what follows it.
+    const page = read(join(publicDir, 'index.html'));
+    const bridgeAt = page.includes('<head>') ? page.indexOf('<head>') + '<head>'.length : page.indexOf('</head>');
+    const policyAt = page.indexOf('<meta http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(0);
+    expect(bridgeAt).toBeLessThan(policyAt);
+    expect(page).toContain("connect-src 'self' https://*.api.zelkora.com.br;");
+  });
+
   test("keeps the web view's origin, which owns the device's stored data", () => {
     const synced = readJson<{ server?: { androidScheme?: string; hostname?: string } }>(
       join(assetsDir, 'capacitor.config.json'),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { USER_OPERADOR } from 'local_host/fixtures';
 import { STANDIN_CONTROL_PATHS } from 'local_host/standin';
 
@@ -18,8 +18,16 @@ const standinMarkers = [
   USER_OPERADOR.password,
 ];
 
-/** Builds the app in `mode` into a fresh folder and gives every emitted file's path and text. */
-async function buildFiles(mode: string): Promise<{ path: string; text: string }[]> {
+type BuiltFile = { path: string; text: string };
+const builds = new Map<string, Promise<BuiltFile[]>>();
+
+/** Builds the app in `mode` into a fresh folder (once per mode) and gives every emitted file's path and text. */
+function buildFiles(mode: string): Promise<BuiltFile[]> {
+  if (!builds.has(mode)) builds.set(mode, buildInto(mode));
+  return builds.get(mode)!;
+}
+
+async function buildInto(mode: string): Promise<BuiltFile[]> {
   const outDir = mkdtempSync(join(tmpdir(), `zelkora-${mode}-`));
   outDirs.push(outDir);
   await build({
@@ -39,7 +47,13 @@ async function buildFiles(mode: string): Promise<{ path: string; text: string }[
 const markersIn = (files: { text: string }[]) =>
   standinMarkers.filter((marker) => files.some((file) => file.text.includes(marker)));
 
+// Vitest hands its own build settings to the worker's environment: each build here must see only its mode's own.
+beforeAll(() => {
+  for (const name of Object.keys(process.env).filter((key) => key.startsWith('VITE_'))) vi.stubEnv(name, undefined);
+});
+
 afterAll(() => {
+  vi.unstubAllEnvs();
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -57,4 +71,27 @@ describe('the app bundle', () => {
 
     expect(markersIn(files)).toEqual(expect.arrayContaining(['zelkoraHost', 'Host simulado']));
   });
+
+  test.each<[mode: string, backend: string, webApp: string]>([
+    ['production', 'https://*.api.zelkora.com.br', 'https://*.app.zelkora.com.br'],
+    ['localrun', 'http://*.api.localhost:*', 'http://*.app.localhost:*'],
+  ])(
+    'the %s page carries its policy right after its charset, before anything it loads',
+    async (mode, backend, webApp) => {
+      const page = (await buildFiles(mode)).find((file) => file.path === 'index.html')?.text ?? '';
+      const head =
+        /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(
+          page,
+        );
+      expect(head, 'the policy follows the charset').not.toBeNull();
+      const directives = new Map(
+        head![1]!.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
+      );
+      expect(directives.get('connect-src')).toEqual(["'self'", backend]);
+      expect(directives.get('frame-src')).toEqual([webApp]);
+      expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+      expect(directives.get('script-src')).not.toContain("'unsafe-eval'");
+      expect(directives.get('default-src')).toEqual(["'none'"]);
+    },
+  );
 }, 60_000);

@@ -1,8 +1,11 @@
-/** Fills "{port}" in a local-run host with the app's own port, so one build serves on any port. */
+/** Stands in a local-run host for the app's own port (":5173", or nothing on the default port). */
+export const portPlaceholder = '{port}';
+
+/** Fills the port placeholder of a local-run host with the app's own port, so one build serves on any port. */
 function withPort(host: string): string {
-  if (!host.includes('{port}')) return host;
+  if (!host.includes(portPlaceholder)) return host;
   const port = typeof location !== 'undefined' && location.port ? `:${location.port}` : '';
-  return host.replace('{port}', port);
+  return host.replace(portPlaceholder, port);
 }
 
 /** The build's settings. Production values are the defaults; the local run points at loopback hosts. */
