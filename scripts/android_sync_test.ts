@@ -156,7 +156,14 @@ describe('the Android manifest', () => {
   const manifest = read(join(androidDir, 'app/src/main/AndroidManifest.xml')).replace(/<!--[\s\S]*?-->/g, '');
   const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
 
-  const permissions = ['CAMERA', 'RECORD_AUDIO', 'WAKE_LOCK', 'INTERNET', 'ACCESS_NETWORK_STATE'];
+  const permissions = [
+    'CAMERA',
+    'RECORD_AUDIO',
+    'MODIFY_AUDIO_SETTINGS',
+    'WAKE_LOCK',
+    'INTERNET',
+    'ACCESS_NETWORK_STATE',
+  ];
   test.each<[what: string, text: string, pattern: RegExp]>([
     ['the landscape lock', activity, /android:screenOrientation="(sensorLandscape|landscape)"/],
     ['the kiosk lock-task mode', activity, /android:lockTaskMode="if_whitelisted"/],

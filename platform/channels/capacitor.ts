@@ -28,6 +28,7 @@ export const capacitorTransport = {
   listen(channel, args, sink) {
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
+    let ended = false;
     const fail = (error: unknown) => {
       if (stopped) return;
       const e = toChannelError(error, channel);
@@ -37,9 +38,14 @@ export const capacitorTransport = {
     // The listener goes in before the events start, so none of the first ones is lost. Whether the host
     // counted this listen is known once it answers.
     const listened = ZelkoraChannels.addListener(channel, (message) => {
+      if (stopped || ended) return;
       if (message.error) sink.error(message.error.code, message.error.message, message.error.details);
-      else if (message.endOfStream) sink.endOfStream();
-      else sink.success(message.event ?? null);
+      else if (message.endOfStream) {
+        // The host forgets every listen of the channel at its end: this one is over, and is never cancelled.
+        ended = true;
+        void handle?.remove();
+        sink.endOfStream();
+      } else sink.success(message.event ?? null);
     })
       .then(async (h) => {
         handle = h;
@@ -60,7 +66,7 @@ export const capacitorTransport = {
       // The host counts the listens of all subscribers together: a cancel for a listen it never counted
       // would stop another subscriber's events.
       void listened.then((counted) => {
-        if (counted) void ZelkoraChannels.cancel({ channel, args }).catch(() => {});
+        if (counted && !ended) void ZelkoraChannels.cancel({ channel, args }).catch(() => {});
       });
     };
   },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { fakeAndroid } from '../testing/fakes/fake_android';
 import { zelkoraChannelsFake } from '../testing/fakes/zelkora_channels_fake';
-import { PlatformException } from './definitions';
+import { type EventSink, PlatformException } from './definitions';
 
 vi.mock('./zelkora_channels_plugin', async (actual) =>
   (await import('../testing/fakes/zelkora_channels_fake')).fakeZelkoraChannelsModule(await actual()),
@@ -47,5 +47,36 @@ describe('the Capacitor channel transport towards the native side', () => {
     stop();
     await vi.waitFor(() => expect(zelkoraChannelsFake.listening('events')).toBe(0));
     expect(sent('cancel')).toEqual([{ method: 'cancel', options: { channel: 'events', args: { scope: 'a' } } }]);
+  });
+
+  test("after the end of the stream, the next listen starts the host's events again", async () => {
+    const sinks: EventSink[] = [];
+    zelkoraChannelsFake.setEventSource('events', { onListen: (native) => void sinks.push(native), onCancel: () => {} });
+    const first = sink();
+    const stopFirst = capacitorTransport.listen('events', null, first);
+    await vi.waitFor(() => expect(sinks).toHaveLength(1));
+    sinks[0]!.endOfStream();
+    sinks[0]!.success('after the end');
+    await vi.waitFor(() => expect(first.endOfStream).toHaveBeenCalledOnce());
+    expect(zelkoraChannelsFake.listening('events')).toBe(0);
+    const second = sink();
+    capacitorTransport.listen('events', null, second);
+    await vi.waitFor(() => expect(sinks).toHaveLength(2));
+    sinks[1]!.success('again');
+    await vi.waitFor(() => expect(second.success).toHaveBeenCalledWith('again'));
+    expect(first.success).not.toHaveBeenCalled();
+    stopFirst();
+    await settle();
+    expect(sent('cancel')).toEqual([]);
+    expect(zelkoraChannelsFake.listening('events')).toBe(1);
+  });
+
+  test('a failure the host did not expect arrives as NATIVE_ERROR, naming only its class', async () => {
+    zelkoraChannelsFake.setMethodHandler('host', () => {
+      throw new TypeError('Bearer segredo');
+    });
+    const call = capacitorTransport.invoke('host', 'x', null);
+    await expect(call).rejects.toBeInstanceOf(PlatformException);
+    await expect(call).rejects.toMatchObject({ code: 'NATIVE_ERROR', message: 'falha inesperada: TypeError' });
   });
 });

@@ -33,7 +33,7 @@ async function read(
 /**
  * Android's runtime permissions, read and asked through the permissions our channels plug-in declares. The page's
  * own Permissions API cannot serve: Capacitor's web view answers "prompt" for the camera and the microphone
- * whatever Android decided, and asks for the microphone together with a permission the app does not declare.
+ * whatever Android decided.
  */
 export const capacitorPermissions = {
   request: (permission) => read(permission, () => ZelkoraChannels.requestPermissions({ permissions: [permission] })),

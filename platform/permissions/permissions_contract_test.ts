@@ -214,6 +214,13 @@ describe('the Capacitor permissions', () => {
     expect(webViewMedia.stopped).toBe(0);
   });
 
+  test("once the microphone is granted, the web view's own microphone stream opens too", async () => {
+    fakeAndroid.permissions.autoAnswer = 'allow';
+    expect(await capacitorPermissions.request('microphone')).toBe('granted');
+    await expect(navigator.mediaDevices.getUserMedia({ audio: true })).resolves.toBeDefined();
+    expect(fakeAndroid.permissions.dialogs).toHaveLength(1);
+  });
+
   test('a channels plug-in that declares no permissions reads other, and asks nothing', async () => {
     zelkoraChannelsFake.declaresPermissions = false;
     expect(await capacitorPermissions.status('camera')).toBe('other');

@@ -23,6 +23,16 @@ export function isPluginIncluded(packageName: string): boolean {
   return includedPlugins.has(packageName);
 }
 
+/** The permissions of our manifest that Android grants at install (its "normal" ones): never asked, never refused. */
+const installTimePermissions: ReadonlySet<string> = new Set(
+  [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+  ].filter((permission) => declaredPermissions.has(permission)),
+);
+
 /**
  * Where a runtime permission stands: never asked, granted, refused once (the system still asks, with a
  * rationale), or refused for good ("don't ask again": the system answers no without asking).
@@ -47,6 +57,7 @@ export class FakeRuntimePermissions {
   readonly #open: OpenDialog[] = [];
 
   state(permission: string): RuntimePermissionState {
+    if (installTimePermissions.has(permission)) return 'granted';
     return this.#states.get(permission) ?? 'notAsked';
   }
 

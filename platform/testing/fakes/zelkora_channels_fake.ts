@@ -25,12 +25,14 @@ const isPlainObject = (value: unknown): value is JsonObject =>
  * Our channels plug-in `ZelkoraChannels`, as docs/native_contract.md has its Java side answer, on Capacitor 8's
  * Android bridge:
  *
- * - `invoke` resolves `{result}` (`{}` for a null reply: Java's `put("result", null)` drops the key); a channel or
- *   method nobody answers is `call.unimplemented()`; a host's `PlatformException` is `call.reject(message, code,
- *   data)`, its details passed only when they are an object, as only a `JSObject` can carry them;
+ * - `invoke` resolves `{result}`, a null reply included (`{result: null}`: the Java puts `JSONObject.NULL`); a
+ *   channel or method nobody answers is `call.unimplemented()`; a host's `PlatformException` is `call.reject(message,
+ *   code, data)`, its details passed only when they are an object, as only a `JSObject` can carry them; any other
+ *   failure of a handler rejects with code NATIVE_ERROR, naming only its class;
  * - `listen` starts a channel's events at its first listener and `cancel` stops them when the count is back to
  *   zero; a cancel without a listen left is a no-op. Events go out as `{event}`, `{error}` or `{endOfStream}` on the
- *   plug-in event named after the channel;
+ *   plug-in event named after the channel. What a source pushes once stopped is dropped; an end of the stream
+ *   stops the source and forgets the count (the app listens again, and never cancels the listens it closed);
  * - the plug-in declares the permission aliases "camera" (CAMERA) and "microphone" (RECORD_AUDIO), so Capacitor's
  *   own `checkPermissions` and `requestPermissions` read and ask them.
  */
@@ -40,6 +42,8 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
   readonly #handlers = new Map<string, NativeMethodHandler>();
   readonly #sources = new Map<string, NativeEventSource>();
   readonly #listens = new Map<string, number>();
+  /** The current run of each started source: its sink sends only while it is open. */
+  readonly #runs = new Map<string, { open: boolean }>();
 
   constructor() {
     super({
@@ -79,6 +83,7 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
     this.#handlers.clear();
     this.#sources.clear();
     this.#listens.clear();
+    this.#runs.clear();
   }
 
   protected readonly methods: Record<string, PluginMethodBody> = {
@@ -99,12 +104,15 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
       }
       const count = this.listening(channel);
       if (count === 0) {
+        const run = { open: true };
         try {
-          source.onListen(this.#sink(channel), call.data.args ?? null);
+          source.onListen(this.#sink(channel, source, run), call.data.args ?? null);
         } catch (error) {
+          run.open = false;
           this.#reject(call, error);
           return;
         }
+        this.#runs.set(channel, run);
       }
       this.#listens.set(channel, count + 1);
       call.resolve();
@@ -114,11 +122,23 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
       const count = this.listening(channel);
       if (count > 0) {
         this.#listens.set(channel, count - 1);
-        if (count === 1) this.#sources.get(channel)?.onCancel(call.data.args ?? null);
+        if (count === 1) this.#stop(channel, this.#sources.get(channel), call.data.args ?? null);
       }
       call.resolve();
     },
   };
+
+  #stop(channel: string, source: NativeEventSource | undefined, args: unknown): void {
+    this.#listens.delete(channel);
+    const run = this.#runs.get(channel);
+    if (run) run.open = false;
+    this.#runs.delete(channel);
+    try {
+      source?.onCancel(args);
+    } catch {
+      // The Java carrier has no one to tell of a failed stop.
+    }
+  }
 
   #answer(call: FakePluginCall, reply: () => unknown): void {
     let value: unknown;
@@ -129,7 +149,7 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
       return;
     }
     void Promise.resolve(value).then(
-      (result) => call.resolve(result === null || result === undefined ? {} : { result }),
+      (result) => call.resolve({ result: result ?? null }),
       (error: unknown) => this.#reject(call, error),
     );
   }
@@ -139,19 +159,25 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
     else if (error instanceof PlatformException) {
       call.reject(error.message, error.code, isPlainObject(error.details) ? error.details : null);
     } else {
-      // A Java exception escaping a plug-in method brings the app down ("Serious error executing plugin").
-      queueMicrotask(() => {
-        throw error;
-      });
+      // The carrier catches what a handler did not, and tells only its class: a message may quote a secret.
+      const name = error instanceof Error ? error.constructor.name : typeof error;
+      call.reject(`falha inesperada: ${name}`, 'NATIVE_ERROR', null);
     }
   }
 
-  #sink(channel: string): EventSink {
+  #sink(channel: string, source: NativeEventSource, run: { open: boolean }): EventSink {
+    const send = (data: JsonObject) => {
+      if (run.open) this.notifyListeners(channel, data);
+    };
     return {
-      success: (event) => this.notifyListeners(channel, { event }),
+      success: (event) => send({ event: event ?? null }),
       error: (code, message, details) =>
-        this.notifyListeners(channel, { error: { code, message: message ?? undefined, details } }),
-      endOfStream: () => this.notifyListeners(channel, { endOfStream: true }),
+        send({ error: { code, message: message ?? undefined, details: details ?? undefined } }),
+      endOfStream: () => {
+        if (!run.open) return;
+        send({ endOfStream: true });
+        this.#stop(channel, source, null);
+      },
     };
   }
 }

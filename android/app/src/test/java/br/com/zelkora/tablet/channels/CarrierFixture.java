@@ -1,0 +1,99 @@
+package br.com.zelkora.tablet.channels;
+
+import com.getcapacitor.JSObject;
+import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Queue;
+import java.util.concurrent.Executor;
+
+/**
+ * A router wired as the plug-in wires it, with the bridge's parts replaced by recorders that behave like them:
+ * the carrier thread runs what is posted to it only when the test lets it, and the page's side notes every
+ * answer and event as the JSON text that crosses to it.
+ */
+final class CarrierFixture {
+
+    /** A thread that runs the tasks posted to it, in order, when {@link #runAll()} is called. */
+    static final class QueuedThread implements Executor {
+
+        private final Queue<Runnable> tasks = new ArrayDeque<>();
+
+        @Override
+        public void execute(Runnable task) {
+            tasks.add(task);
+        }
+
+        void runAll() {
+            for (Runnable task = tasks.poll(); task != null; task = tasks.poll()) task.run();
+        }
+    }
+
+    /** What the page received for one call, as {@code PluginCall} sends it: resolved data, or a rejection. */
+    static final class Reply implements CallReply {
+
+        final List<String> answers = new ArrayList<>();
+
+        @Override
+        public void resolve(JSObject data) {
+            answers.add(data == null ? "resolved" : "resolved " + data);
+        }
+
+        @Override
+        public void reject(String message, String code, JSObject data) {
+            answers.add("rejected " + code + " " + message + (data == null ? "" : " " + data));
+        }
+
+        /** The one answer; more than one would reach the page as a second reply to a finished call. */
+        String only() {
+            if (answers.size() != 1) throw new AssertionError("expected one answer, got " + answers);
+            return answers.get(0);
+        }
+    }
+
+    final QueuedThread carrier = new QueuedThread();
+    final List<String> sent = new ArrayList<>();
+    final ChannelRouter router = new ChannelRouter(carrier, (channel, data) -> sent.add(channel + " " + data));
+
+    /** Invokes a method and lets the carrier thread run; the page's single answer. */
+    String invoke(String channel, String method, Object arguments) {
+        Reply reply = new Reply();
+        router.invoke(channel, method, arguments, reply);
+        carrier.runAll();
+        return reply.only();
+    }
+
+    String listen(String channel, Object arguments) {
+        Reply reply = new Reply();
+        router.listen(channel, arguments, reply);
+        carrier.runAll();
+        return reply.only();
+    }
+
+    String cancel(String channel, Object arguments) {
+        Reply reply = new Reply();
+        router.cancel(channel, arguments, reply);
+        carrier.runAll();
+        return reply.only();
+    }
+
+    /** An event source that notes its starts and stops and keeps the sink of its current run. */
+    static final class RecordingSource implements EventSource {
+
+        final List<String> calls = new ArrayList<>();
+        EventSink sink;
+        ChannelException refusal;
+
+        @Override
+        public void onListen(Object arguments, EventSink events) throws ChannelException {
+            calls.add("listen " + arguments);
+            if (refusal != null) throw refusal;
+            sink = events;
+        }
+
+        @Override
+        public void onCancel(Object arguments) {
+            calls.add("cancel " + arguments);
+        }
+    }
+}
