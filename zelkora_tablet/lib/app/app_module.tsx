@@ -3,14 +3,13 @@ import { Bind, LazyModule, Module, Route } from 'platform';
 import { EndpointAPI, Loading } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
+import { loadVeltraWebView } from './load_veltra_webview';
 import { Controller } from './pages/login/controller/start_controller';
 import { ScreenTimeoutService } from './services/screen_timeout_service';
 import { SplashScreen } from './splash_screen';
 
-// Its code loads with the route decision's answer, not before it.
-const VeltraWebView = lazy(() =>
-  import('./pages/login/pages/veltra_webview').then(({ VeltraWebView }) => ({ default: VeltraWebView })),
-);
+// Its code loads while the splash waits, once a stored token has decided the route (or at the route at the latest).
+const VeltraWebView = lazy(() => loadVeltraWebView().then((component) => ({ default: component })));
 
 /** The root module: the app-wide singletons and the three routes. */
 export class AppModule extends Module {

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SystemChrome } from 'platform';
 import { Svg } from 'zelkora_utils_module';
+import { loadVeltraWebView } from './load_veltra_webview';
 import { SplashScreenSequence } from './splash_screen_sequence';
 
 const images = '/packages/zelkora_utils_module/lib/core/assets/images/';
@@ -87,6 +88,9 @@ export function SplashScreen(): ReactElement {
         // Loaded only when needed: a tablet already locked down never shows it.
         showSetupDialog: () =>
           import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
+        preloadRoute: (path) => {
+          if (path === '/home') void loadVeltraWebView().catch(() => undefined);
+        },
       });
       // After the first frame has been drawn.
       requestAnimationFrame(() => setTimeout(() => void sequence.run(), 0));
