@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SystemChrome } from 'platform';
 import { Svg } from 'zelkora_utils_module';
-import { loadVeltraWebView } from './load_veltra_webview';
+import { HomeRoute } from './home_route';
 import { SplashScreenSequence } from './splash_screen_sequence';
 
 const images = '/packages/zelkora_utils_module/lib/core/assets/images/';
@@ -89,7 +89,7 @@ export function SplashScreen(): ReactElement {
         showSetupDialog: () =>
           import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
         preloadRoute: (path) => {
-          if (path === '/home') void loadVeltraWebView().catch(() => undefined);
+          if (path === '/home') void HomeRoute.preload().catch(() => undefined);
         },
       });
       // After the first frame has been drawn.
