@@ -21,6 +21,7 @@ vi.mock('capacitor-native-settings', () => ({
 const media = {
   state: 'prompt' as PermissionState | Error,
   stream: undefined as Error | undefined,
+  opened: 0,
   stopped: 0,
 };
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   };
   const mediaDevices = {
     getUserMedia: async () => {
+      media.opened++;
       if (media.stream) throw media.stream;
       media.state = 'granted';
       return { getTracks: () => [{ stop: () => void media.stopped++ }] };
@@ -53,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(media, { state: 'prompt', stream: undefined, stopped: 0 });
+  Object.assign(media, { state: 'prompt', stream: undefined, opened: 0, stopped: 0 });
   Object.assign(settings, { opened: [], failure: undefined });
   vi.restoreAllMocks();
 });
@@ -79,10 +81,14 @@ describe.each(twins)('the $name permissions', ({ twin, settingsPage }) => {
     expect(media.stopped).toBe(failure ? 0 : 1);
   });
 
-  test('request() of a permission refused for good does not ask again', async () => {
-    media.state = 'denied';
-    media.stream = new Error('must not be asked');
-    expect(await twin.request('microphone')).toBe('permanentlyDenied');
+  test.each<[PermissionState, PermissionStatus]>([
+    ['granted', 'granted'],
+    ['denied', 'permanentlyDenied'],
+  ])('request() of a permission already %s answers from its state without opening a device', async (state, status) => {
+    media.state = state;
+    expect(await twin.request('microphone')).toBe(status);
+    expect(await twin.request('camera')).toBe(status);
+    expect(media.opened).toBe(0);
   });
 
   test("openAppSettings() opens the app's settings where the platform has them", async () => {
