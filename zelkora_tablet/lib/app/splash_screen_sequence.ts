@@ -38,6 +38,11 @@ export interface SplashScreenSequenceOptions {
    * instead of being fetched after it. Must not wait for the load.
    */
   preloadRoute?: (path: string) => void;
+  /**
+   * Opens the store the start-up reads (the timeout preset, then the token) while the first wait runs, so that its
+   * first opening is not paid after the wait. Must not wait for it, nor throw.
+   */
+  prepareStorage?: () => void;
 }
 
 let userSkippedKioskSetup = false;
@@ -49,6 +54,7 @@ export class SplashScreenSequence {
   readonly #firstFrameAt: number | undefined;
   readonly #now: () => number;
   readonly #preloadRoute: (path: string) => void;
+  readonly #prepareStorage: () => void;
 
   constructor(options: SplashScreenSequenceOptions) {
     this.#isMounted = options.isMounted;
@@ -56,6 +62,7 @@ export class SplashScreenSequence {
     this.#firstFrameAt = options.firstFrameAt;
     this.#now = options.now ?? (() => performance.now());
     this.#preloadRoute = options.preloadRoute ?? (() => {});
+    this.#prepareStorage = options.prepareStorage ?? (() => {});
   }
 
   /** True once the operator chose to go on without protection; stays true for the process. */
@@ -76,6 +83,11 @@ export class SplashScreenSequence {
   /** Runs the whole start-up; never throws, and always ends by replacing the route. */
   async run(): Promise<void> {
     debugPrint('🚀 SplashScreen: Iniciando...');
+    try {
+      this.#prepareStorage();
+    } catch (error) {
+      console.error(error);
+    }
     await this.#initializeKioskMode();
     debugPrint('✅ SplashScreen: Kiosk mode inicializado');
     debugPrint('🔍 SplashScreen: Verificando status do launcher...');

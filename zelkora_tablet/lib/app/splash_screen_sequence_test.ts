@@ -48,6 +48,7 @@ function sequence(
     isMounted?: () => boolean;
     firstFrameAt?: number;
     preloadRoute?: (path: string) => void;
+    prepareStorage?: () => void;
   } = {},
 ) {
   return new SplashScreenSequence({
@@ -56,6 +57,7 @@ function sequence(
     firstFrameAt: options.firstFrameAt,
     now: () => Date.now(),
     preloadRoute: options.preloadRoute,
+    prepareStorage: options.prepareStorage,
   });
 }
 
@@ -272,6 +274,23 @@ describe('route decision', () => {
     await vi.advanceTimersByTimeAsync(1_500);
     expect(Modular.to.path).toBe(route);
     expect(preloaded).toHaveLength(1);
+  });
+
+  test('starts opening the store before its first wait, and a failure there changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    host({ checkIsDefaultLauncher: true });
+    const prepared: number[] = [];
+    void sequence({
+      prepareStorage: () => {
+        prepared.push(Date.now());
+        throw new Error('sem armazenamento');
+      },
+    }).run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(Modular.to.path).toBe('/login');
+    expect(prepared).toHaveLength(1);
   });
 
   test('a preload that throws still routes on time', async () => {
