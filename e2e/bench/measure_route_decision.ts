@@ -63,7 +63,7 @@ async function measureRouteRun(
   cpuSlowdown: number,
   timeoutMs: number,
 ): Promise<RouteRun> {
-  const bench = await openBenchPage(browser, { cpuSlowdown, afterClock: [routeProbeScript] });
+  const bench = await openBenchPage(browser, { cpuSlowdown, initScripts: [routeProbeScript] });
   try {
     const loads: Promise<ScriptLoad | null>[] = [];
     bench.page.on('requestfinished', (request) => loads.push(readScript(request).catch(() => null)));
