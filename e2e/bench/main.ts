@@ -28,6 +28,8 @@ const routeRuns = 10;
 const routeSlowdowns = [4, 1] as const;
 const homeRuns = 10;
 const hour = 3_600_000;
+// Two hours of ticks: the slowed-down CPU makes each tick's cost noisy, and the budgets compare means.
+const periodicStretchMs = 2 * hour;
 
 const budgets = {
   /** The splash's first contentful paint after the static floor page's, in every batch: one frame. */
@@ -491,7 +493,7 @@ async function measureScreenWork(
     ready: screen.ready,
     kindOf: screen.kindOf,
     drainMs: screen.drainMs,
-    simulatedMs: hour,
+    simulatedMs: periodicStretchMs,
   });
 }
 
@@ -570,10 +572,10 @@ async function main(): Promise<number> {
         mediaGranted: true,
       }),
     );
-    const dialogWork = await section('an hour of periodic work on the set-up dialog, traced', () =>
+    const dialogWork = await section(`${hours(periodicStretchMs)} of periodic work on the set-up dialog, traced`, () =>
       measureScreenWork(traced, s, screens.dialog),
     );
-    const homeWork = await section('an hour of periodic work on "/home", traced', () =>
+    const homeWork = await section(`${hours(periodicStretchMs)} of periodic work on "/home", traced`, () =>
       measureScreenWork(traced, s, screens.home),
     );
     const longRun = await section('24 h of simulated time on "/home"', async () => {

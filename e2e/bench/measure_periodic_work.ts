@@ -39,7 +39,7 @@ export interface PeriodicWorkFigure {
   complete: boolean;
 }
 
-const probeEveryMs = 20_000;
+const probeEveryMs = 10_000;
 const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
 const warmUpMs = 60_000;
 
