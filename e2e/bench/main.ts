@@ -12,7 +12,7 @@ import { formatTable } from './format_table';
 import { type HomeFigure, measureHome, webViewWaitMs } from './measure_home';
 import { type LongRunFigure, measureLongRun } from './measure_long_run';
 import { measurePeriodicWork, type PeriodicWorkFigure, type TimerKind } from './measure_periodic_work';
-import { measureRouteDecision, type RouteDecisionFigure } from './measure_route_decision';
+import { measureRouteDecision, type RouteDecisionFigure, scriptsUpToRouteDecision } from './measure_route_decision';
 import { measureStartUp, type StartUpFigure } from './measure_start_up';
 import type { Spread } from './stats';
 import type { ClockTimer } from './virtual_clock';
@@ -513,11 +513,13 @@ async function main(): Promise<number> {
   }
   writeScriptlessSplash(`${localRun.outDir}/index.html`, `${benchDist}references`);
 
+  // Playwright for what needs its view of frames and requests ("/home", the scripts' list); the bare protocol for
+  // every other timing: no harness script world is set up in the page and nothing listens to its console.
   let browser: Browser;
-  let traced: CdpBrowser;
+  let bare: CdpBrowser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-    traced = await CdpBrowser.launch();
+    bare = await CdpBrowser.launch();
   } catch (error) {
     console.error(
       `bench: could not measure: the browser would not start: ${error instanceof Error ? error.message : error}`,
@@ -533,7 +535,7 @@ async function main(): Promise<number> {
       `start-up (${startUpBatches} batches of ${startUpRunsPerBatch} runs of 4 pages)`,
       () =>
         measureStartUp<Pages>({
-          browser,
+          browser: bare,
           pages: {
             floor: s.referenceUrl('floor'),
             app: appUrl,
@@ -547,18 +549,21 @@ async function main(): Promise<number> {
         }),
     );
     const route = await section(`route decision (${routeRuns} runs at each of ${routeSlowdowns.join('x, ')}x)`, () =>
-      measureRouteDecision({ browser, url: appUrl, runs: routeRuns, cpuSlowdowns: routeSlowdowns, timeoutMs: 15_000 }),
+      measureRouteDecision({
+        browser: bare,
+        url: appUrl,
+        runs: routeRuns,
+        cpuSlowdowns: routeSlowdowns,
+        timeoutMs: 15_000,
+      }),
     );
-    const bytes: Section<ScriptBytes> = route.ok
-      ? {
-          ok: true,
-          value: splitScriptBytes(
-            route.value[0]!.scripts.map((load) => load.path),
-            localRun,
-            production,
-          ),
-        }
-      : { ok: false, error: route.error };
+    const bytes = await section('the scripts loaded up to the route decision', async () =>
+      splitScriptBytes(
+        (await scriptsUpToRouteDecision({ browser, url: appUrl, timeoutMs: 15_000 })).map((load) => load.path),
+        localRun,
+        production,
+      ),
+    );
     const framedOrigin = `http://${benchTenant}.app.localhost:${s.server.port}`;
     const home = await section(`"/home" (${homeRuns} runs of the app and of the page alone, taking turns)`, () =>
       measureHome({
@@ -573,14 +578,14 @@ async function main(): Promise<number> {
       }),
     );
     const dialogWork = await section(`${hours(periodicStretchMs)} of periodic work on the set-up dialog, traced`, () =>
-      measureScreenWork(traced, s, screens.dialog),
+      measureScreenWork(bare, s, screens.dialog),
     );
     const homeWork = await section(`${hours(periodicStretchMs)} of periodic work on "/home", traced`, () =>
-      measureScreenWork(traced, s, screens.home),
+      measureScreenWork(bare, s, screens.home),
     );
     const longRun = await section('24 h of simulated time on "/home"', async () => {
       const run = await measureLongRun({
-        browser: traced,
+        browser: bare,
         url: appUrl,
         seed: (page) => seedStore(page, s.referenceUrl('floor'), signedInBoxes),
         ready: readyOnHome,
@@ -628,7 +633,7 @@ async function main(): Promise<number> {
   } finally {
     await server?.server.close();
     await browser.close();
-    await traced.close();
+    await bare.close();
   }
 }
 
