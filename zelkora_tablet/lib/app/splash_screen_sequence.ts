@@ -40,7 +40,7 @@ export interface SplashScreenSequenceOptions {
   preloadRoute?: (path: string) => void;
   /**
    * Opens the store the start-up reads (the timeout preset, then the token) while the first wait runs, so that its
-   * first opening is not paid after the wait. Must not wait for it, nor throw.
+   * first opening is not paid after the wait. Must not wait for it.
    */
   prepareStorage?: () => void;
 }
