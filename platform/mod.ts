@@ -42,6 +42,7 @@ export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
 export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from './timers/long_timer';
+export { skipNoticeSpacingMs, skipWhileBusy, type SkipWhileBusyOptions } from './timers/skip_while_busy';
 export { delay } from './primitives/delay';
 export { capText, describeValue, type DescribeValueOptions } from './primitives/describe_value';
 export { isPlainMap } from './primitives/is_plain_map';

@@ -14,21 +14,15 @@ export interface BenchPage {
 export interface BenchPageOptions {
   /** CPU slowdown factor; 1 is full speed. */
   cpuSlowdown: number;
-  /** Init scripts run before Playwright's clock is installed. */
-  beforeClock?: string[];
-  /** Installs Playwright's clock in the context before any page loads. */
-  clock?: boolean;
-  /** Init scripts run after the clock (or simply after `beforeClock`). */
-  afterClock?: string[];
+  /** Scripts run before any page script of every document. */
+  initScripts?: string[];
 }
 
 /** Opens a page in a new context (cold cache, empty storage), so runs do not see each other. */
 export async function openBenchPage(browser: Browser, options: BenchPageOptions): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
-    for (const script of options.beforeClock ?? []) await context.addInitScript(script);
-    if (options.clock) await context.clock.install();
-    for (const script of options.afterClock ?? []) await context.addInitScript(script);
+    for (const script of options.initScripts ?? []) await context.addInitScript(script);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -3,46 +3,92 @@ import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium_path';
+import { benchTenant, readyOnHome, readyOnSetupDialog, seedStore, signedInBoxes, signedOutBoxes } from './app_screens';
 import { type BenchServer, startBenchServer } from './bench_server';
 import { type BuiltApp, buildApp, type ScriptBytes, splitScriptBytes } from './build_apps';
 import { buildReferences, writeScriptlessSplash } from './build_references';
+import { CdpBrowser } from './cdp_pipe';
 import { formatTable } from './format_table';
+import { type HomeFigure, measureHome, webViewWaitMs } from './measure_home';
 import { type LongRunFigure, measureLongRun } from './measure_long_run';
-import { measureRouteDecision, type RouteDecisionFigure } from './measure_route_decision';
+import { measurePeriodicWork, type PeriodicWorkFigure, type TimerKind } from './measure_periodic_work';
+import { measureRouteDecision, type RouteDecisionFigure, scriptsUpToRouteDecision } from './measure_route_decision';
 import { measureStartUp, type StartUpFigure } from './measure_start_up';
-import { measureAppTimers, measureFloorInterval, type TimerCostFigure } from './measure_timers';
 import type { Spread } from './stats';
+import type { ClockTimer } from './virtual_clock';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const benchDist = fileURLToPath(new URL('./dist/', import.meta.url));
 const resultsFile = `${root}bench/results.json`;
-const appQuery = process.env.BENCH_QUERY ?? '?kiosk=launcher';
 const cpuSlowdown = 4;
 const startUpBatches = 3;
 // First paints fall on frames (~16 ms apart): a batch's median needs enough runs to be steady.
 const startUpRunsPerBatch = 9;
 const routeRuns = 10;
 const routeSlowdowns = [4, 1] as const;
+const homeRuns = 10;
+const hour = 3_600_000;
+// Two hours of ticks: the slowed-down CPU makes each tick's cost noisy, and the budgets compare means.
+const periodicStretchMs = 2 * hour;
 
 const budgets = {
-  /** Splash first contentful paint over the static floor page's, in every batch. */
-  startUpOverFloor: 1.2,
-  /** Gzipped JavaScript a production build needs up to the route decision. */
-  productionScriptKb: 85,
+  /** The splash's first contentful paint after the static floor page's, in every batch: one frame. */
+  startUpOverFloorMs: 16.7,
   /** Route decision after navigation start, by CPU slowdown. */
-  routeDecisionMs: { 4: 2_250, 1: 2_100 } as Record<number, number>,
-  /** A periodic timer's tick over an empty interval's tick. */
-  tickOverEmpty: 2,
-  heapGrowthMb: 5,
+  routeDecisionMs: { 4: 2_150, 1: 2_050 } as Record<number, number>,
+  /** "/home" (route decision to the framed page's first paint, less the web view's wait) over the page alone. */
+  homeOverAlone: 2,
+  /** Main-thread time of all periodic work per hour of fake time, at 4x. */
+  periodicMsPerHour: 10_000,
+  longRunMs: 24 * hour,
+  heapGrowthBytes: 1_000_000,
 };
 
-/** The timers held to the tick budget, and the ones only shown. */
-const timerLabels: Record<number, { label: string; judged: boolean }> = {
-  2_000: { label: '2 s requirement check', judged: true },
-  30_000: { label: '30 s watchdogs', judged: true },
-  60_000: { label: '60 s status line', judged: true },
-  120_000: { label: '120 s heartbeat', judged: false },
-};
+/**
+ * The app's intervals by their delay and their rank among the intervals of that delay (creation order), with the
+ * console lines the task of one tick must write.
+ */
+function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind | undefined {
+  return (timer, rank) => {
+    switch (`${timer.delay}#${rank}`) {
+      case '2000#0':
+        return check;
+      // The kiosk controller starts its watchdog before the screen timeout starts the wake-lock's.
+      case '30000#0':
+        return { label: '30 s kiosk watchdog', lines: 3, judged: true };
+      case '30000#1':
+        return { label: '30 s wake-lock watchdog', lines: 1, judged: true };
+      case '60000#0':
+        return { label: '60 s status line', lines: 5, judged: true };
+      case '120000#0':
+        return { label: '120 s heartbeat', lines: 1, judged: false };
+      default:
+        return undefined;
+    }
+  };
+}
+
+const screens = {
+  dialog: {
+    name: 'set-up dialog',
+    query: '?kiosk=none',
+    boxes: signedOutBoxes,
+    ready: readyOnSetupDialog,
+    // The host's "🏠 Launcher padrão" line and the dialog's own.
+    kindOf: kinds({ label: '2 s requirement check', lines: 2, judged: true }),
+    drainMs: { 2000: 2, 30000: 5, 60000: 5, 120000: 5 },
+  },
+  home: {
+    name: '"/home"',
+    query: '?kiosk=launcher',
+    boxes: signedInBoxes,
+    ready: readyOnHome,
+    // Its only line (at seconds 0 and 30) comes after the store and the page answered, in a later task.
+    kindOf: kinds({ label: '2 s token check', lines: 0, judged: true }),
+    // The token check waits for two store reads and the framed page.
+    drainMs: { 2000: 20, 30000: 5, 60000: 5, 120000: 5 },
+  },
+} as const;
 
 type Section<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -66,7 +112,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const times = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
 const hours = (simulated: number) =>
-  simulated < 3_600_000 ? `${Math.round(simulated / 60_000)} min` : `${(simulated / 3_600_000).toFixed(1)} h`;
+  simulated < hour ? `${Math.round(simulated / 60_000)} min` : `${(simulated / hour).toFixed(1)} h`;
 
 /** Console text can carry anything the app logged: cut long token-like runs and long lines. */
 function redact(line: string): string {
@@ -80,12 +126,9 @@ interface Figures {
   startUp: Section<StartUpFigure<Pages>>;
   route: Section<RouteDecisionFigure[]>;
   bytes: Section<ScriptBytes>;
-  emptyTick: Section<TimerCostFigure>;
-  /** An interval that only writes one console line: what a line costs while the bench listens to the console. */
-  lineTick: Section<TimerCostFigure>;
-  appTimers: Section<TimerCostFigure>;
-  /** The app's ticks again with `console.log` muted: their own work without their lines. */
-  mutedAppTimers: Section<TimerCostFigure>;
+  home: Section<HomeFigure>;
+  dialogWork: Section<PeriodicWorkFigure>;
+  homeWork: Section<PeriodicWorkFigure>;
   longRun: Section<LongRunFigure>;
 }
 
@@ -110,6 +153,7 @@ function rowCells(row: Row): string[] {
   return [
     row.figure,
     f(row.value?.median),
+    f(row.value?.mean),
     f(row.value?.min),
     f(row.value?.max),
     row.value ? String(row.value.runs) : '0',
@@ -119,167 +163,227 @@ function rowCells(row: Row): string[] {
   ];
 }
 
+const once = (value: number): Spread => ({ median: value, mean: value, min: value, max: value, runs: 1 });
 const over = (value: Spread | null, reference: Spread | null) =>
   value === null || reference === null || reference.median === 0 ? null : value.median / reference.median;
+
+function evaluateStartUp(figure: Section<StartUpFigure<Pages>>, rows: Row[], verdicts: Verdict[]): void {
+  if (!figure.ok) {
+    verdicts.push({ budget: 'splash first contentful paint', measured: figure.error, met: null });
+    return;
+  }
+  figure.value.batches.forEach((batch, index) => {
+    const name = `batch ${index + 1}`;
+    const app = batch.app.firstContentfulPaint;
+    const floor = batch.floor.firstContentfulPaint;
+    const gap = app && floor ? app.median - floor.median : null;
+    rows.push({
+      figure: `splash FCP, ${name}`,
+      value: app,
+      format: ms,
+      reference: `floor ${ms(floor?.median)}, ${gap === null ? 'n/a' : `${gap >= 0 ? '+' : ''}${gap.toFixed(1)} ms`}`,
+      budget: `<= floor + ${budgets.startUpOverFloorMs} ms`,
+    });
+    rows.push({
+      figure: `  bare React FCP, ${name}`,
+      value: batch.react.firstContentfulPaint,
+      format: ms,
+      reference: 'splash over it',
+      ratio: over(app, batch.react.firstContentfulPaint),
+    });
+    rows.push({
+      figure: `  splash HTML alone FCP, ${name}`,
+      value: batch.splash.firstContentfulPaint,
+      format: ms,
+      reference: 'splash over it',
+      ratio: over(app, batch.splash.firstContentfulPaint),
+    });
+    verdicts.push({
+      budget: `splash first contentful paint <= ${budgets.startUpOverFloorMs} ms after the static floor page's (${name}, medians)`,
+      measured: gap === null ? 'n/a' : `${gap.toFixed(1)} ms`,
+      met: gap === null ? null : gap <= budgets.startUpOverFloorMs,
+    });
+  });
+  const appRuns = figure.value.batches.flatMap((batch) => batch.app.runs);
+  const waited = appRuns.filter(
+    (run) =>
+      run.firstContentfulPaint === null || run.appImportAt === null || run.firstContentfulPaint > run.appImportAt,
+  );
+  verdicts.push({
+    budget: "the splash's first paint comes before the application's scripts run",
+    measured: `${appRuns.length - waited.length} of ${appRuns.length} runs`,
+    met: waited.length === 0,
+  });
+}
+
+function evaluateRoute(figure: Section<RouteDecisionFigure[]>, rows: Row[], verdicts: Verdict[]): void {
+  if (!figure.ok) {
+    verdicts.push({ budget: 'route decision', measured: figure.error, met: null });
+    return;
+  }
+  for (const slowdown of figure.value) {
+    const budget = budgets.routeDecisionMs[slowdown.cpuSlowdown]!;
+    const undecided = slowdown.runs.filter((run) => run.decidedAt === null).length;
+    rows.push({
+      figure: `route decision at ${slowdown.cpuSlowdown}x (${slowdown.decidedRoute ?? 'stayed "/"'})`,
+      value: slowdown.decidedAt,
+      format: ms,
+      reference: `budget ${budget} ms`,
+      ratio: slowdown.decidedAt ? slowdown.decidedAt.median / budget : null,
+      budget: `<= ${budget} ms`,
+    });
+    rows.push({ figure: '  from first paint to decision', value: slowdown.afterFirstPaint, format: ms });
+    verdicts.push({
+      budget: `route decision <= ${budget} ms after navigation start at ${slowdown.cpuSlowdown}x CPU slowdown (median)`,
+      measured: `${ms(slowdown.decidedAt?.median)}${undecided ? `, ${undecided} runs never decided` : ''}`,
+      met: slowdown.decidedAt === null ? false : slowdown.decidedAt.median <= budget && undecided === 0,
+    });
+  }
+}
+
+function evaluateBytes(figure: Section<ScriptBytes>, rows: Row[]): void {
+  if (!figure.ok) return;
+  // Shown, not judged: the aim is as little as React allows, which has no fixed figure.
+  rows.push({
+    figure: 'JS up to route decision, production (gzip)',
+    value: once(figure.value.productionGzip),
+    format: kb,
+  });
+  rows.push({ figure: '  added by the local run only', value: once(figure.value.localRunOnlyGzip), format: kb });
+  rows.push({ figure: '  local-run page in all', value: once(figure.value.localRunGzip), format: kb });
+}
+
+function evaluateHome(figure: Section<HomeFigure>, rows: Row[], verdicts: Verdict[]): void {
+  const budget = `"/home": route decision to the framed page's first contentful paint, less the ${webViewWaitMs} ms wait, <= ${budgets.homeOverAlone}x the page's first paint alone (medians, ${cpuSlowdown}x)`;
+  if (!figure.ok) {
+    verdicts.push({ budget, measured: figure.error, met: null });
+    return;
+  }
+  const { toFramePaint, aloneFirstPaint, app } = figure.value;
+  const ratio = over(toFramePaint, aloneFirstPaint);
+  const unpainted = app.filter((run) => run.toFramePaint === null).length;
+  rows.push({
+    figure: `"/home": decision to framed FCP, less ${webViewWaitMs} ms`,
+    value: toFramePaint,
+    format: ms,
+    reference: `page alone ${ms(aloneFirstPaint?.median)}`,
+    ratio,
+    budget: `<= ${budgets.homeOverAlone}x page alone`,
+  });
+  rows.push({ figure: '  the same page in a tab of its own, FCP', value: aloneFirstPaint, format: ms });
+  verdicts.push({
+    budget,
+    measured: `${ms(toFramePaint?.median)} over ${ms(aloneFirstPaint?.median)} = ${times(ratio)}${unpainted ? `, ${unpainted} runs never painted` : ''}`,
+    met: ratio === null ? null : ratio <= budgets.homeOverAlone && unpainted === 0,
+  });
+}
+
+function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows: Row[], verdicts: Verdict[]): void {
+  if (!figure.ok || !figure.value.complete) {
+    verdicts.push({
+      budget: `${screen}: periodic work`,
+      measured: figure.ok ? 'the trace lost events' : figure.error,
+      met: null,
+    });
+    return;
+  }
+  const { empty, oneLine, ticks, totalMs, simulatedMs } = figure.value;
+  const e = empty?.mean ?? null;
+  const line = e !== null && oneLine ? oneLine.mean - e : null;
+  rows.push({ figure: `${screen}: empty interval tick (E)`, value: empty, format: fineMs });
+  rows.push({
+    figure: `  interval writing one line (E + L)`,
+    value: oneLine,
+    format: fineMs,
+    reference: line === null ? '' : `L = ${fineMs(line)}`,
+  });
+  for (const tick of ticks) {
+    const budget = e === null || line === null ? null : 2 * e + tick.lines * line;
+    const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
+    rows.push({
+      figure: `${screen}: ${tick.label} tick`,
+      value: tick.task,
+      format: fineMs,
+      reference: budget === null ? '' : `2E + ${tick.lines}L = ${fineMs(budget)}`,
+      ratio,
+      budget: tick.judged ? `mean <= 2E + ${tick.lines}L` : '',
+    });
+    rows.push({ figure: '  with the work it waited for', value: tick.withAwaited, format: fineMs });
+    if (!tick.judged) continue;
+    verdicts.push({
+      budget: `${screen}: ${tick.label}, its task <= 2E + ${tick.lines}L (means, ${cpuSlowdown}x)`,
+      measured: `${fineMs(tick.task?.mean)} against ${fineMs(budget)} = ${times(ratio)} (${tick.ticks} ticks)`,
+      met: ratio === null ? null : ratio <= 1,
+    });
+  }
+  const perHour = (totalMs * hour) / simulatedMs;
+  rows.push({
+    figure: `${screen}: all periodic work per hour`,
+    value: once(perHour),
+    format: ms,
+    reference: `budget ${budgets.periodicMsPerHour} ms`,
+    ratio: perHour / budgets.periodicMsPerHour,
+    budget: `<= ${budgets.periodicMsPerHour / 1000} s`,
+  });
+  verdicts.push({
+    budget: `${screen}: main-thread time of all periodic work <= ${budgets.periodicMsPerHour / 1000} s per hour of fake time at ${cpuSlowdown}x`,
+    measured: `${(perHour / 1000).toFixed(2)} s`,
+    met: perHour <= budgets.periodicMsPerHour,
+  });
+}
+
+function evaluateLongRun(figure: Section<LongRunFigure>, rows: Row[], verdicts: Verdict[]): void {
+  if (!figure.ok) {
+    verdicts.push({ budget: 'long run', measured: figure.error, met: null });
+    return;
+  }
+  const run = figure.value;
+  const span = `${hours(run.simulatedMs)} on ${run.route ?? 'no route'}`;
+  const growth = run.heapEndBytes - run.heapStartBytes;
+  rows.push({
+    figure: `long run: simulated on ${run.route ?? 'no route'}`,
+    value: once(run.simulatedMs / hour),
+    format: (h) => `${h.toFixed(1)} h`,
+    budget: '>= 24 h',
+  });
+  rows.push({ figure: '  JS heap growth', value: once(growth), format: mb, budget: '< 1 MB' });
+  verdicts.push({
+    budget: `the long run simulates ${hours(budgets.longRunMs)} on "/home"`,
+    measured: span,
+    met: run.simulatedMs >= budgets.longRunMs && run.route === '/home',
+  });
+  verdicts.push({
+    budget: `JS heap grows < ${mb(budgets.heapGrowthBytes)} over ${span}`,
+    measured: mb(growth),
+    met: growth < budgets.heapGrowthBytes,
+  });
+  verdicts.push({
+    budget: `no error logged over ${span}`,
+    measured: String(run.errors.count),
+    met: run.errors.count === 0,
+  });
+  const start = new Map(run.timersStart.map((t) => [`${t.kind} ${t.delay}`, t.live]));
+  const grown = run.timersEnd.filter((t) => t.live > (start.get(`${t.kind} ${t.delay}`) ?? 0));
+  verdicts.push({
+    budget: `live timers stay bounded over ${span} (none more of a kind at the end than at the start)`,
+    measured:
+      grown.length === 0
+        ? `${run.timersEnd.reduce((n, t) => n + t.live, 0)} live, at most ${run.maxLive}`
+        : grown.map((t) => `${t.kind} ${t.delay} ms x${t.live}`).join(', '),
+    met: grown.length === 0,
+  });
+}
 
 function evaluate(figures: Figures): { rows: Row[]; verdicts: Verdict[] } {
   const rows: Row[] = [];
   const verdicts: Verdict[] = [];
-
-  if (figures.startUp.ok) {
-    const { batches } = figures.startUp.value;
-    batches.forEach((batch, index) => {
-      const name = `batch ${index + 1}`;
-      const ratio = over(batch.app.firstContentfulPaint, batch.floor.firstContentfulPaint);
-      rows.push({
-        figure: `splash FCP, ${name}`,
-        value: batch.app.firstContentfulPaint,
-        format: ms,
-        reference: `floor ${ms(batch.floor.firstContentfulPaint?.median)}`,
-        ratio,
-        budget: `<= ${budgets.startUpOverFloor}x floor`,
-      });
-      rows.push({
-        figure: `  bare React FCP, ${name}`,
-        value: batch.react.firstContentfulPaint,
-        format: ms,
-        reference: 'splash over it',
-        ratio: over(batch.app.firstContentfulPaint, batch.react.firstContentfulPaint),
-      });
-      rows.push({
-        figure: `  splash HTML alone FCP, ${name}`,
-        value: batch.splash.firstContentfulPaint,
-        format: ms,
-        reference: 'splash over it',
-        ratio: over(batch.app.firstContentfulPaint, batch.splash.firstContentfulPaint),
-      });
-      verdicts.push({
-        budget: `splash first contentful paint <= ${budgets.startUpOverFloor}x the static floor page (${name})`,
-        measured: times(ratio),
-        met: ratio === null ? null : ratio <= budgets.startUpOverFloor,
-      });
-    });
-    const appRuns = batches.flatMap((batch) => batch.app.runs);
-    const waited = appRuns.filter(
-      (run) =>
-        run.firstContentfulPaint === null || run.appImportAt === null || run.firstContentfulPaint > run.appImportAt,
-    );
-    verdicts.push({
-      budget: "the splash's first paint comes before the application's scripts run",
-      measured: `${appRuns.length - waited.length} of ${appRuns.length} runs`,
-      met: waited.length === 0,
-    });
-  } else verdicts.push({ budget: 'splash first contentful paint', measured: figures.startUp.error, met: null });
-
-  if (figures.route.ok) {
-    for (const figure of figures.route.value) {
-      const budget = budgets.routeDecisionMs[figure.cpuSlowdown]!;
-      const undecided = figure.runs.filter((run) => run.decidedAt === null).length;
-      rows.push({
-        figure: `route decision at ${figure.cpuSlowdown}x (${figure.decidedRoute ?? 'stayed "/"'})`,
-        value: figure.decidedAt,
-        format: ms,
-        reference: `budget ${budget} ms`,
-        ratio: figure.decidedAt ? figure.decidedAt.median / budget : null,
-        budget: `<= ${budget} ms`,
-      });
-      rows.push({ figure: '  from first paint to decision', value: figure.afterFirstPaint, format: ms });
-      verdicts.push({
-        budget: `route decision <= ${budget} ms after navigation start at ${figure.cpuSlowdown}x CPU slowdown (median)`,
-        measured: `${ms(figure.decidedAt?.median)}${undecided ? `, ${undecided} runs never decided` : ''}`,
-        met: figure.decidedAt === null ? false : figure.decidedAt.median <= budget && undecided === 0,
-      });
-    }
-  } else verdicts.push({ budget: 'route decision', measured: figures.route.error, met: null });
-
-  if (figures.bytes.ok) {
-    const bytes = figures.bytes.value;
-    const budgetBytes = budgets.productionScriptKb * 1000;
-    const once = (value: number): Spread => ({ median: value, min: value, max: value, runs: 1 });
-    rows.push({
-      figure: 'JS up to route decision, production (gzip)',
-      value: once(bytes.productionGzip),
-      format: kb,
-      reference: `budget ${budgets.productionScriptKb} KB`,
-      ratio: bytes.productionGzip / budgetBytes,
-      budget: `<= ${budgets.productionScriptKb} KB`,
-    });
-    rows.push({ figure: '  added by the local run only', value: once(bytes.localRunOnlyGzip), format: kb });
-    rows.push({ figure: '  local-run page in all', value: once(bytes.localRunGzip), format: kb });
-    verdicts.push({
-      budget: `JavaScript a production build needs up to the route decision <= ${budgets.productionScriptKb} KB gzip`,
-      measured: kb(bytes.productionGzip),
-      met: bytes.productionGzip <= budgetBytes,
-    });
-  } else verdicts.push({ budget: 'JavaScript up to the route decision', measured: figures.bytes.error, met: null });
-
-  const empty = figures.emptyTick.ok ? (figures.emptyTick.value.ticks[0]?.cost ?? null) : null;
-  if (figures.appTimers.ok) {
-    rows.push({
-      figure: 'empty 2 s interval tick (floor page)',
-      value: empty,
-      format: fineMs,
-      reference: figures.emptyTick.ok ? '' : `could not measure: ${figures.emptyTick.error}`,
-    });
-    const line = figures.lineTick.ok ? (figures.lineTick.value.ticks[0]?.cost ?? null) : null;
-    rows.push({
-      figure: '  2 s interval writing one console line',
-      value: line,
-      format: fineMs,
-      reference: figures.lineTick.ok ? 'over empty tick' : `could not measure: ${figures.lineTick.error}`,
-      ratio: over(line, empty),
-    });
-    const muted = new Map(figures.mutedAppTimers.ok ? figures.mutedAppTimers.value.ticks.map((t) => [t.delay, t]) : []);
-    for (const tick of figures.appTimers.value.ticks) {
-      const label = timerLabels[tick.delay] ?? { label: `${tick.delay} ms interval`, judged: false };
-      const ratio = over(tick.cost, empty);
-      rows.push({
-        figure: `${label.label} tick`,
-        value: tick.cost,
-        format: fineMs,
-        reference: 'over empty tick',
-        ratio,
-        budget: label.judged ? `<= ${budgets.tickOverEmpty}x empty` : '',
-      });
-      const quiet = muted.get(tick.delay)?.cost ?? null;
-      rows.push({
-        figure: '  same tick, console lines muted',
-        value: quiet,
-        format: fineMs,
-        reference: figures.mutedAppTimers.ok ? 'over empty tick' : `could not measure: ${figures.mutedAppTimers.error}`,
-        ratio: over(quiet, empty),
-      });
-      if (label.judged) {
-        verdicts.push({
-          budget: `${label.label}: main-thread time per tick <= ${budgets.tickOverEmpty}x an empty interval's (median)`,
-          measured: `${fineMs(tick.cost?.median)} = ${times(ratio)}`,
-          met: ratio === null ? null : ratio <= budgets.tickOverEmpty,
-        });
-      }
-    }
-  } else verdicts.push({ budget: 'timer ticks', measured: figures.appTimers.error, met: null });
-
-  if (figures.longRun.ok) {
-    const { soak, route } = figures.longRun.value;
-    const growth = soak.heapEndBytes - soak.heapStartBytes;
-    const span = `${hours(soak.simulatedMs)} on ${route ?? 'no route'}`;
-    verdicts.push({
-      budget: `JS heap grows < ${budgets.heapGrowthMb} MB over ${span}`,
-      measured: mb(growth),
-      met: growth < budgets.heapGrowthMb * 1_000_000,
-    });
-    verdicts.push({
-      budget: `no error logged over ${span}`,
-      measured: String(soak.errors.length),
-      met: soak.errors.length === 0,
-    });
-    verdicts.push({
-      budget: `live timers stay bounded over ${span}`,
-      measured: soak.wrapped ? `${soak.liveStart} -> ${soak.liveEnd} (most ${soak.maxLive})` : 'probe replaced',
-      met: soak.wrapped ? soak.liveEnd <= soak.liveStart : null,
-    });
-  } else verdicts.push({ budget: 'long run', measured: figures.longRun.error, met: null });
-
+  evaluateStartUp(figures.startUp, rows, verdicts);
+  evaluateRoute(figures.route, rows, verdicts);
+  evaluateBytes(figures.bytes, rows);
+  evaluateHome(figures.home, rows, verdicts);
+  evaluateWork(screens.dialog.name, figures.dialogWork, rows, verdicts);
+  evaluateWork(screens.home.name, figures.homeWork, rows, verdicts);
+  evaluateLongRun(figures.longRun, rows, verdicts);
   return { rows, verdicts };
 }
 
@@ -313,31 +417,33 @@ function details(figures: Figures): string[] {
       out.push(`  ${kb(chunk.gzipBytes).padStart(9)} gzip  ${kb(chunk.rawBytes).padStart(9)} raw  ${chunk.fileName}`);
     }
   }
-  for (const [name, figure] of [
-    ['Empty interval', figures.emptyTick],
-    ['Interval writing one line', figures.lineTick],
-    ['App timers', figures.appTimers],
-    ['App timers, lines muted', figures.mutedAppTimers],
-  ] as const) {
-    if (!figure.ok) continue;
-    const value = figure.value;
+  if (figures.home.ok) {
+    const { app, alone } = figures.home.value;
     out.push(
-      `${name}: ${value.clockCalls} clock steps over ${hours(value.simulatedMs)} simulated at ${cpuSlowdown}x; ` +
-        `a step that runs no timer costs ${fineMs(value.idleStep?.median)} ` +
-        `(${fineMs(value.idleStep?.min)} to ${fineMs(value.idleStep?.max)}); their median is taken off each tick's step`,
+      `"/home" runs at ${cpuSlowdown}x, taking turns (a token stored, camera and microphone granted): decision to framed FCP less ${webViewWaitMs} ms ${app.map((run) => ms(run.toFramePaint)).join(', ')}; page alone ${alone.map(ms).join(', ')}`,
+    );
+  }
+  for (const [screen, figure] of [
+    [screens.dialog, figures.dialogWork],
+    [screens.home, figures.homeWork],
+  ] as const) {
+    if (!figure.ok || !figure.value.complete) continue;
+    out.push(
+      `Periodic work on the ${screen.name}: ${hours(figure.value.simulatedMs)} of fake time at ${cpuSlowdown}x traced with no console listener, every tick in a task of its own; ` +
+        `${fineMs(figure.value.lateMs)} of it came after a tick's time to settle (counted in the total)`,
     );
   }
   if (figures.longRun.ok) {
-    const { soak, loadErrors, route } = figures.longRun.value;
+    const run = figures.longRun.value;
     out.push(
-      `Long run on ${route ?? 'no route'}: ${hours(soak.simulatedMs)} of ${hours(soak.targetMs)} simulated; heap ${mb(soak.heapStartBytes)} -> ${mb(soak.heapEndBytes)}`,
+      `Long run on ${run.route ?? 'no route'}: ${hours(run.simulatedMs)} of ${hours(run.targetMs)} simulated in ${(run.realMs / 1000).toFixed(0)} s at 1x, ${run.ticks} timer callbacks; heap ${mb(run.heapStartBytes)} -> ${mb(run.heapEndBytes)}`,
     );
     out.push(
-      `  live timers at the end: ${soak.groupsEnd.map((group) => `${group.kind} ${group.delay} ms x${group.live}`).join(', ') || 'none'}`,
+      `  live timers at the end: ${run.timersEnd.map((t) => `${t.kind} ${t.delay} ms x${t.live}`).join(', ') || 'none'}`,
     );
-    if (loadErrors.length > 0)
-      out.push(`  errors before the long run: ${loadErrors.length}, e.g. ${redact(loadErrors[0]!)}`);
-    for (const line of soak.errors.slice(0, 5)) out.push(`  error: ${redact(line)}`);
+    if (run.loadErrors.count > 0)
+      out.push(`  errors before the long run: ${run.loadErrors.count}, e.g. ${redact(run.loadErrors.lines[0] ?? '')}`);
+    for (const line of run.errors.lines.slice(0, 5)) out.push(`  error: ${redact(line)}`);
   }
   return out;
 }
@@ -354,8 +460,8 @@ function results(figures: Figures, verdicts: Verdict[], startedAt: Date, loadBef
   const longRun = figures.longRun.ok
     ? {
         ...figures.longRun.value,
-        loadErrors: figures.longRun.value.loadErrors.map(redact),
-        soak: { ...figures.longRun.value.soak, errors: figures.longRun.value.soak.errors.map(redact) },
+        loadErrors: { ...figures.longRun.value.loadErrors, lines: figures.longRun.value.loadErrors.lines.map(redact) },
+        errors: { ...figures.longRun.value.errors, lines: figures.longRun.value.errors.lines.map(redact) },
       }
     : { error: figures.longRun.error };
   return {
@@ -367,12 +473,28 @@ function results(figures: Figures, verdicts: Verdict[], startedAt: Date, loadBef
     startUp: strip(figures.startUp),
     routeDecision: route,
     scriptBytes: strip(figures.bytes),
-    emptyInterval: strip(figures.emptyTick),
-    oneLineInterval: strip(figures.lineTick),
-    appTimers: strip(figures.appTimers),
-    appTimersLinesMuted: strip(figures.mutedAppTimers),
+    home: strip(figures.home),
+    dialogPeriodicWork: strip(figures.dialogWork),
+    homePeriodicWork: strip(figures.homeWork),
     longRun,
   };
+}
+
+async function measureScreenWork(
+  browser: CdpBrowser,
+  server: BenchServer,
+  screen: (typeof screens)[keyof typeof screens],
+) {
+  return measurePeriodicWork({
+    browser,
+    url: server.appUrl(screen.query),
+    cpuSlowdown,
+    seed: (page) => seedStore(page, server.referenceUrl('floor'), screen.boxes),
+    ready: screen.ready,
+    kindOf: screen.kindOf,
+    drainMs: screen.drainMs,
+    simulatedMs: periodicStretchMs,
+  });
 }
 
 async function main(): Promise<number> {
@@ -391,9 +513,13 @@ async function main(): Promise<number> {
   }
   writeScriptlessSplash(`${localRun.outDir}/index.html`, `${benchDist}references`);
 
+  // Playwright for what needs its view of frames and requests ("/home", the scripts' list); the bare protocol for
+  // every other timing: no harness script world is set up in the page and nothing listens to its console.
   let browser: Browser;
+  let bare: CdpBrowser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    bare = await CdpBrowser.launch();
   } catch (error) {
     console.error(
       `bench: could not measure: the browser would not start: ${error instanceof Error ? error.message : error}`,
@@ -404,12 +530,12 @@ async function main(): Promise<number> {
   try {
     server = await startBenchServer({ distDir: localRun.outDir, referencesDir: `${benchDist}references` });
     const s = server;
-    const appUrl = s.appUrl(appQuery);
+    const appUrl = s.appUrl('?kiosk=launcher');
     const startUp = await section(
       `start-up (${startUpBatches} batches of ${startUpRunsPerBatch} runs of 4 pages)`,
       () =>
         measureStartUp<Pages>({
-          browser,
+          browser: bare,
           pages: {
             floor: s.referenceUrl('floor'),
             app: appUrl,
@@ -423,46 +549,55 @@ async function main(): Promise<number> {
         }),
     );
     const route = await section(`route decision (${routeRuns} runs at each of ${routeSlowdowns.join('x, ')}x)`, () =>
-      measureRouteDecision({ browser, url: appUrl, runs: routeRuns, cpuSlowdowns: routeSlowdowns, timeoutMs: 15_000 }),
+      measureRouteDecision({
+        browser: bare,
+        url: appUrl,
+        runs: routeRuns,
+        cpuSlowdowns: routeSlowdowns,
+        timeoutMs: 15_000,
+      }),
     );
-    const bytes: Section<ScriptBytes> = route.ok
-      ? {
-          ok: true,
-          value: splitScriptBytes(
-            route.value[0]!.scripts.map((load) => load.path),
-            localRun,
-            production,
-          ),
-        }
-      : { ok: false, error: route.error };
-    const floorInterval = (body?: string) =>
-      measureFloorInterval({
+    const bytes = await section('the scripts loaded up to the route decision', async () =>
+      splitScriptBytes(
+        (await scriptsUpToRouteDecision({ browser, url: appUrl, timeoutMs: 15_000 })).map((load) => load.path),
+        localRun,
+        production,
+      ),
+    );
+    const framedOrigin = `http://${benchTenant}.app.localhost:${s.server.port}`;
+    const home = await section(`"/home" (${homeRuns} runs of the app and of the page alone, taking turns)`, () =>
+      measureHome({
         browser,
-        url: s.referenceUrl('floor'),
+        appUrl,
+        originPage: s.referenceUrl('floor'),
+        framedUrl: `${framedOrigin}/tablet`,
+        framedOrigin,
         cpuSlowdown,
-        samples: 40,
-        realLimitMs: 40_000,
-        body,
-      });
-    const emptyTick = await section('an empty interval on the floor page', () => floorInterval());
-    const lineTick = await section('an interval writing one console line', () =>
-      floorInterval("() => console.log('🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false')"),
+        runs: homeRuns,
+        mediaGranted: true,
+      }),
     );
-    const appTimerRun = (muteConsoleLog: boolean) =>
-      measureAppTimers({
-        browser,
-        url: s.appUrl('?kiosk=none'),
-        cpuSlowdown,
-        samples: { 2_000: 40, 30_000: 24, 60_000: 12, 120_000: 6 },
-        realLimitMs: 120_000,
-        muteConsoleLog,
-      });
-    const appTimers = await section("the app's timers, one tick at a time", () => appTimerRun(false));
-    const mutedAppTimers = await section("the app's timers again, console lines muted", () => appTimerRun(true));
-    const longRun = await section('24 h of simulated time', () =>
-      measureLongRun({ browser, url: appUrl, routeTimeoutMs: 20_000, soakMs: 24 * 3_600_000, soakRealLimitMs: 75_000 }),
+    const dialogWork = await section(`${hours(periodicStretchMs)} of periodic work on the set-up dialog, traced`, () =>
+      measureScreenWork(bare, s, screens.dialog),
     );
-    const figures: Figures = { startUp, route, bytes, emptyTick, lineTick, appTimers, mutedAppTimers, longRun };
+    const homeWork = await section(`${hours(periodicStretchMs)} of periodic work on "/home", traced`, () =>
+      measureScreenWork(bare, s, screens.home),
+    );
+    const longRun = await section('24 h of simulated time on "/home"', async () => {
+      const run = await measureLongRun({
+        browser: bare,
+        url: appUrl,
+        seed: (page) => seedStore(page, s.referenceUrl('floor'), signedInBoxes),
+        ready: readyOnHome,
+        drainMs: { 2000: 2 },
+        simulatedMs: budgets.longRunMs,
+        realLimitMs: 600_000,
+      });
+      if (run.simulatedMs < run.targetMs)
+        throw new Error(`only ${hours(run.simulatedMs)} of ${hours(run.targetMs)} simulated`);
+      return run;
+    });
+    const figures: Figures = { startUp, route, bytes, home, dialogWork, homeWork, longRun };
     const { rows, verdicts } = evaluate(figures);
 
     console.log('');
@@ -474,7 +609,10 @@ async function main(): Promise<number> {
     );
     console.log('');
     console.log(
-      formatTable([['figure', 'median', 'min', 'max', 'runs', 'reference', 'ratio', 'budget'], ...rows.map(rowCells)]),
+      formatTable([
+        ['figure', 'median', 'mean', 'min', 'max', 'runs', 'reference', 'ratio', 'budget'],
+        ...rows.map(rowCells),
+      ]),
     );
     console.log('');
     for (const line of details(figures)) console.log(line);
@@ -489,12 +627,13 @@ async function main(): Promise<number> {
     console.log(
       `bench: results in ${resultsFile}; done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(0)} s (1 KB = 1000 bytes)`,
     );
-    return [startUp, route, emptyTick, lineTick, appTimers, mutedAppTimers, longRun].every((figure) => figure.ok)
-      ? 0
-      : 1;
+    const measured = [startUp, route, home, dialogWork, homeWork, longRun].every((figure) => figure.ok);
+    const traces = [dialogWork, homeWork].every((figure) => figure.ok && figure.value.complete);
+    return measured && traces ? 0 : 1;
   } finally {
     await server?.server.close();
     await browser.close();
+    await bare.close();
   }
 }
 

@@ -1,144 +1,113 @@
-import type { Browser } from 'playwright-core';
-import { type BenchPage, openBenchPage } from './bench_page';
-import { pollPage } from './poll_page';
-import { type RouteProbeState, routeProbeScript } from './route_probe';
-import { realNowProbeScript, type TimerGroup, type TimerSnapshot, timerProbeScript } from './timer_probe';
+import type { CdpBrowser } from './cdp_pipe';
+import { CdpPage } from './cdp_pipe';
+import { errorProbeScript } from './error_probe';
+import { type ClockSnapshot, virtualClockScript } from './virtual_clock';
+
+/** Live timers of one kind and delay. */
+export interface TimerCount {
+  kind: 'timeout' | 'interval';
+  delay: number;
+  live: number;
+}
 
 /** What a long stretch of simulated time did to the page. */
-export interface SoakFigure {
+export interface LongRunFigure {
+  url: string;
+  route: string | null;
   targetMs: number;
   simulatedMs: number;
+  realMs: number;
   heapStartBytes: number;
   heapEndBytes: number;
-  /** Console and page errors after the first screen settled. */
-  errors: string[];
-  liveStart: number;
-  liveEnd: number;
+  /** Errors while loading, before the stretch; and during it. */
+  loadErrors: { count: number; lines: string[] };
+  errors: { count: number; lines: string[] };
+  timersStart: TimerCount[];
+  timersEnd: TimerCount[];
   maxLive: number;
-  groupsEnd: TimerGroup[];
-  /** False when the timer counts cannot be trusted (the wrappers were replaced). */
-  wrapped: boolean;
+  /** Timer callbacks the clock ran over the stretch. */
+  ticks: number;
 }
 
-export interface LongRunFigure {
-  route: string | null;
-  /** Errors logged while loading, before the measured stretch. */
-  loadErrors: string[];
-  soak: SoakFigure;
-}
-
-const minute = 60_000;
 const hour = 3_600_000;
 
-/**
- * Runs the page's faked clock forward one step at a time, stopping early once `realLimitMs` of real time is
- * spent; with `grow`, steps double while they are quick. Returns the simulated time reached and the calls made.
- */
-export async function advanceClock(
-  bench: BenchPage,
-  options: { totalMs: number; realLimitMs: number; grow: boolean },
-): Promise<{ simulatedMs: number; calls: number }> {
-  const deadline = Date.now() + options.realLimitMs;
-  let simulatedMs = 0;
-  let calls = 0;
-  let step = minute;
-  while (simulatedMs < options.totalMs && Date.now() < deadline) {
-    const ms = Math.min(step, options.totalMs - simulatedMs);
-    const started = Date.now();
-    await bench.page.clock.runFor(ms);
-    simulatedMs += ms;
-    calls += 1;
-    // Every runFor call leaves an init script behind in Playwright: keep the calls few.
-    if (options.grow && Date.now() - started < 2_000) step = Math.min(step * 2, hour);
+function countTimers(snapshot: ClockSnapshot): TimerCount[] {
+  const counts = new Map<string, TimerCount>();
+  for (const timer of snapshot.timers) {
+    const key = `${timer.kind} ${timer.delay}`;
+    const count = counts.get(key) ?? { kind: timer.kind, delay: timer.delay, live: 0 };
+    count.live += 1;
+    counts.set(key, count);
   }
-  return { simulatedMs, calls };
+  return [...counts.values()].sort((a, b) => a.delay - b.delay || a.kind.localeCompare(b.kind));
 }
 
-export function snapshot(bench: BenchPage): Promise<TimerSnapshot> {
-  return bench.page.evaluate('window.__benchTimers.snapshot()') as Promise<TimerSnapshot>;
-}
-
-async function heapUsed(bench: BenchPage): Promise<number> {
-  await bench.cdp.send('HeapProfiler.collectGarbage');
-  await bench.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+async function heapUsed(page: CdpPage): Promise<number> {
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return usedSize;
 }
 
-/** Stops the page's clock from following real time, so that only `runFor` moves it. */
-export async function pauseClock(bench: BenchPage): Promise<void> {
-  // The page's time keeps running meanwhile: aim a second ahead, or pauseAt may land in the past.
-  const now = (await bench.page.evaluate('Date.now()')) as number;
-  await bench.page.clock.pauseAt(now + 1_000);
-  await bench.cdp.send('Performance.enable');
-}
-
-export function clockedPage(browser: Browser, cpuSlowdown: number, extraScripts: string[] = []): Promise<BenchPage> {
-  return openBenchPage(browser, {
-    cpuSlowdown,
-    beforeClock: [realNowProbeScript, ...extraScripts],
-    clock: true,
-    afterClock: [timerProbeScript, routeProbeScript],
-  });
-}
-
-export async function checkProbe(bench: BenchPage): Promise<void> {
-  const probe = await snapshot(bench).catch(() => null);
-  if (!probe?.wrapped) throw new Error('the timer probe is not in place on the page');
-}
-
 /**
- * Loads the app under Playwright's clock, lets it reach its first screen, then runs a long stretch of simulated
- * time at full speed, reading the heap, the errors and the timer counts.
+ * Loads the app under the virtual clock, lets `ready` bring it to its screen, then runs `simulatedMs` of fake time
+ * at full speed, an hour per step, every timer callback in a task of its own with `drainMs[delay]` real ms after it
+ * for what it waits on (the store, the framed page), so that storage drains as it would on a device. Stops early
+ * once `realLimitMs` of real time is spent: the caller compares what was simulated with what was asked.
  */
 export async function measureLongRun(options: {
-  browser: Browser;
+  browser: CdpBrowser;
   url: string;
-  routeTimeoutMs: number;
-  soakMs: number;
-  soakRealLimitMs: number;
+  seed?: (page: CdpPage) => Promise<void>;
+  ready: (page: CdpPage) => Promise<void>;
+  drainMs: Record<number, number>;
+  simulatedMs: number;
+  realLimitMs: number;
 }): Promise<LongRunFigure> {
-  const bench = await clockedPage(options.browser, 1);
+  const page = await CdpPage.open(options.browser, {
+    cpuSlowdown: 1,
+    initScripts: [virtualClockScript, errorProbeScript],
+  });
   try {
-    await bench.page.goto(options.url, { waitUntil: 'domcontentloaded', timeout: 30_000 });
-    await checkProbe(bench);
-    const route = await pollPage<RouteProbeState>(
-      bench.page,
-      'window.__benchRoute',
-      (state) => state.decidedAt !== null,
-      options.routeTimeoutMs,
-    );
-    // Let the first screen start its own timers.
-    await advanceClock(bench, { totalMs: minute, realLimitMs: 30_000, grow: false });
-    const loadErrors = [...bench.errors];
-    await pauseClock(bench);
-    await bench.page.evaluate('window.__benchTimers.resetMaxLive()');
-    const heapStartBytes = await heapUsed(bench);
-    const start = await snapshot(bench);
-    const { simulatedMs } = await advanceClock(bench, {
-      totalMs: options.soakMs,
-      realLimitMs: options.soakRealLimitMs,
-      grow: true,
-    });
-    const heapEndBytes = await heapUsed(bench);
-    const end = await snapshot(bench);
+    await options.seed?.(page);
+    await page.goto(options.url);
+    await options.ready(page);
+    await page.evaluate('window.__benchClock.pause()');
+    const drains = JSON.stringify(options.drainMs);
+    // A first minute lets the screen's first ticks load whatever they load once.
+    await page.evaluate(`window.__benchClock.advance(60000, ${drains})`);
+    const loadErrors = await page.evaluate<{ count: number; lines: string[] }>('window.__benchErrors.take()');
+    await page.evaluate('window.__benchClock.resetMaxLive()');
+    const heapStartBytes = await heapUsed(page);
+    const start = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
+    const started = Date.now();
+    let simulatedMs = 0;
+    while (simulatedMs < options.simulatedMs && Date.now() - started < options.realLimitMs) {
+      const step = Math.min(hour, options.simulatedMs - simulatedMs);
+      await page.evaluate(`window.__benchClock.advance(${step}, ${drains})`);
+      simulatedMs += step;
+    }
+    const realMs = Date.now() - started;
+    const heapEndBytes = await heapUsed(page);
+    const end = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
+    const errors = await page.evaluate<{ count: number; lines: string[] }>('window.__benchErrors.take()');
+    const route = await page.evaluate<string | null>('document.documentElement.dataset.route ?? null');
     return {
-      route: route.decidedRoute ?? route.route,
+      url: options.url,
+      route,
+      targetMs: options.simulatedMs,
+      simulatedMs,
+      realMs,
+      heapStartBytes,
+      heapEndBytes,
       loadErrors,
-      soak: {
-        targetMs: options.soakMs,
-        simulatedMs,
-        heapStartBytes,
-        heapEndBytes,
-        errors: bench.errors.slice(loadErrors.length),
-        liveStart: start.live,
-        liveEnd: end.live,
-        maxLive: end.maxLive,
-        groupsEnd: end.groups.filter((group) => group.live > 0),
-        wrapped: end.wrapped,
-      },
+      errors,
+      timersStart: countTimers(start),
+      timersEnd: countTimers(end),
+      maxLive: end.maxLive,
+      ticks: end.fired - start.fired,
     };
   } finally {
-    await bench.close();
+    await page.close();
   }
 }

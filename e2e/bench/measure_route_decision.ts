@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { openBenchPage } from './bench_page';
+import { type CdpBrowser, CdpPage } from './cdp_pipe';
+import { errorProbeScript } from './error_probe';
 import { pollPage } from './poll_page';
 import { type RouteProbeState, routeProbeScript } from './route_probe';
 import { type Spread, spread } from './stats';
@@ -21,8 +23,6 @@ export interface RouteRun {
   decidedAt: number | null;
   /** The page's first paint, ms after navigation start. */
   firstPaint: number | null;
-  /** Scripts requested before the decision (all of them when there was none). */
-  scripts: ScriptLoad[];
   /** Whether the page had the simulated native host. */
   hostPresent: boolean;
   errors: string[];
@@ -36,9 +36,8 @@ export interface RouteDecisionFigure {
   /** From the first paint to the decision: the start-up's own waits and work. */
   afterFirstPaint: Spread | null;
   decidedRoute: string | null;
-  /** Script files requested before the decision in the first run. */
-  scripts: ScriptLoad[];
 }
+
 function isScript(request: Request): boolean {
   if (request.resourceType() === 'script') return true;
   return /\.m?js$/.test(new URL(request.url()).pathname);
@@ -57,48 +56,68 @@ async function readScript(request: Request): Promise<ScriptLoad | null> {
   };
 }
 
-async function measureRouteRun(
-  browser: Browser,
-  url: string,
-  cpuSlowdown: number,
-  timeoutMs: number,
-): Promise<RouteRun> {
-  const bench = await openBenchPage(browser, { cpuSlowdown, afterClock: [routeProbeScript] });
+/** The scripts one cold load requested before its route decision, as Playwright sees the page's requests. */
+export async function scriptsUpToRouteDecision(options: {
+  browser: Browser;
+  url: string;
+  timeoutMs: number;
+}): Promise<ScriptLoad[]> {
+  const bench = await openBenchPage(options.browser, { cpuSlowdown: 1, initScripts: [routeProbeScript] });
   try {
     const loads: Promise<ScriptLoad | null>[] = [];
     bench.page.on('requestfinished', (request) => loads.push(readScript(request).catch(() => null)));
-    await bench.page.goto(url, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+    await bench.page.goto(options.url, { waitUntil: 'domcontentloaded', timeout: 30_000 });
     const state = await pollPage<RouteProbeState>(
       bench.page,
       'window.__benchRoute',
       (value) => value.decidedAt !== null,
-      timeoutMs,
+      options.timeoutMs,
     );
-    const hostPresent = (await bench.page.evaluate('typeof window.zelkoraHost === "object"')) as boolean;
-    const firstPaint = (await bench.page.evaluate(
-      `performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
-    )) as number | null;
     const scripts = (await Promise.all(loads)).filter((load): load is ScriptLoad => load !== null);
     const decidedWallAt = state.decidedWallAt;
-    return {
-      decidedRoute: state.decidedRoute,
-      decidedAt: state.decidedAt,
-      firstPaint,
-      scripts: decidedWallAt === null ? scripts : scripts.filter((load) => load.startedAt <= decidedWallAt),
-      hostPresent,
-      errors: [...bench.errors],
-    };
+    return decidedWallAt === null ? scripts : scripts.filter((load) => load.startedAt <= decidedWallAt);
   } finally {
     await bench.close();
   }
 }
 
+async function measureRouteRun(
+  browser: CdpBrowser,
+  url: string,
+  cpuSlowdown: number,
+  timeoutMs: number,
+): Promise<RouteRun> {
+  const page = await CdpPage.open(browser, { cpuSlowdown, initScripts: [routeProbeScript, errorProbeScript] });
+  try {
+    await page.goto(url);
+    const state = await page.poll<RouteProbeState>(
+      'window.__benchRoute',
+      (value) => value.decidedAt !== null,
+      timeoutMs,
+    );
+    const hostPresent = await page.evaluate<boolean>('typeof window.zelkoraHost === "object"');
+    const firstPaint = await page.evaluate<number | null>(
+      `performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
+    );
+    const errors = await page.evaluate<{ count: number; lines: string[] }>('window.__benchErrors.take()');
+    return {
+      decidedRoute: state.decidedRoute,
+      decidedAt: state.decidedAt,
+      firstPaint,
+      hostPresent,
+      errors: errors.lines,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 /**
  * Cold-loads the app `runs` times at each CPU slowdown, taking turns between the slowdowns, and times its first
- * route decision, keeping the scripts it needed.
+ * route decision. The pages are driven over the bare protocol, as the start-up's paints are.
  */
 export async function measureRouteDecision(options: {
-  browser: Browser;
+  browser: CdpBrowser;
   url: string;
   runs: number;
   cpuSlowdowns: readonly number[];
@@ -119,7 +138,6 @@ export async function measureRouteDecision(options: {
       decidedAt: spread(decided.map((run) => run.decidedAt)),
       afterFirstPaint: spread(decided.map((run) => (run.firstPaint === null ? null : run.decidedAt! - run.firstPaint))),
       decidedRoute: decided[0]?.decidedRoute ?? null,
-      scripts: list[0]!.scripts,
     };
   });
 }

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-import { openBenchPage } from './bench_page';
-import { pollPage } from './poll_page';
+import { type CdpBrowser, CdpPage } from './cdp_pipe';
 import { type Spread, spread } from './stats';
 
 /** The mark the app's entry sets right before it starts loading the application's modules. */
@@ -41,23 +39,22 @@ const paintExpression = `(() => {
 })()`;
 
 async function measurePaint(
-  browser: Browser,
+  browser: CdpBrowser,
   url: string,
   cpuSlowdown: number,
   withImportMark: boolean,
 ): Promise<PaintTimes> {
-  const bench = await openBenchPage(browser, { cpuSlowdown });
+  const page = await CdpPage.open(browser, { cpuSlowdown });
   try {
-    await bench.page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    await page.goto(url);
     // The app's entry may mark its import only after the paint is reported: wait for both.
-    return await pollPage<PaintTimes>(
-      bench.page,
+    return await page.poll<PaintTimes>(
       paintExpression,
       (times) => times.firstContentfulPaint !== null && (!withImportMark || times.appImportAt !== null),
       10_000,
     );
   } finally {
-    await bench.close();
+    await page.close();
   }
 }
 
@@ -71,10 +68,12 @@ function summarise(runs: PaintTimes[]): PageBatch {
 
 /**
  * Loads each page `runs` times per batch in fresh contexts, taking turns (in a rotating order) so that drift in the
- * machine's load hits all alike; one warm-up round before the first batch is discarded.
+ * machine's load hits all alike; one warm-up round before the first batch is discarded. The pages are driven over
+ * the bare protocol: a Playwright page sets up script worlds of its own in every new document, main-thread work that
+ * a device never does and that lands right before the first frame.
  */
 export async function measureStartUp<K extends string>(options: {
-  browser: Browser;
+  browser: CdpBrowser;
   pages: Record<K, string>;
   batches: number;
   runs: number;

@@ -1,12 +1,12 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /**
  * Evaluates `expression` in the page until `done` accepts its value or `timeoutMs` passes; returns the last value.
  * Polls from Node, since the page's own timers may be faked.
  */
 export async function pollPage<T>(
-  page: Page,
+  page: Page | Frame,
   expression: string,
   done: (value: T) => boolean,
   timeoutMs: number,

@@ -74,18 +74,23 @@ const menu: readonly { name: string; text: string; price: string; color: string 
   { name: 'Pudim de leite', text: 'Receita da casa, com calda', price: 'R$ 12,00', color: '#d7a45c' },
 ];
 
-// Shows whether the page holds the tablet's token, never the token itself.
+// Shows whether the page holds the tablet's token, never the token itself. The badge is rewritten only when its
+// text changes: a rewrite costs a layout and a paint, which would weigh on the tablet sharing this main thread.
 const tokenWatch = `
   (function () {
     var badge = document.getElementById('token-status');
+    var shown = null;
     function show() {
       var token = null;
       try { token = localStorage.getItem(${JSON.stringify(TOKEN_KEY)}); } catch (e) {}
       var present = typeof token === 'string' && token !== '';
-      badge.dataset.present = String(present);
-      badge.lastElementChild.textContent = present
+      var text = present
         ? 'Tablet conectado · token ●●●●●●●● (' + token.length + ' caracteres)'
         : 'Sem token do tablet';
+      if (text === shown) return;
+      shown = text;
+      badge.dataset.present = String(present);
+      badge.lastElementChild.textContent = text;
     }
     show();
     setInterval(show, 500);

@@ -159,9 +159,12 @@ describe.each(twins)('the $name permissions', (platform) => {
     expect(platform.asked()).toBe(1);
   });
 
-  test('request() of a permission refused for good does not ask again', async () => {
-    platform.given('microphone', 'refusedForGood');
-    expect(await twin.request('microphone')).toBe('permanentlyDenied');
+  test.each<[Given, PermissionStatus]>([
+    ['granted', 'granted'],
+    ['refusedForGood', 'permanentlyDenied'],
+  ])('request() of a permission already %s answers from its state without asking', async (given, status) => {
+    platform.given('microphone', given);
+    expect(await twin.request('microphone')).toBe(status);
     expect(platform.asked()).toBe(0);
   });
 

@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { Bind, LazyModule, Module, Route } from 'platform';
 import { EndpointAPI, Loading } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
+import { HomeRoute } from './home_route';
 import { Controller } from './pages/login/controller/start_controller';
 import { ScreenTimeoutService } from './services/screen_timeout_service';
 import { SplashScreen } from './splash_screen';
-
-// Its code loads with the route decision's answer, not before it.
-const VeltraWebView = lazy(() =>
-  import('./pages/login/pages/veltra_webview').then(({ VeltraWebView }) => ({ default: VeltraWebView })),
-);
 
 /** The root module: the app-wide singletons and the three routes. */
 export class AppModule extends Module {
@@ -29,11 +24,8 @@ export class AppModule extends Module {
 
   readonly routes = [
     Route.child('/', () => <SplashScreen />),
-    Route.child('/home', () => (
-      <Suspense fallback={null}>
-        <VeltraWebView />
-      </Suspense>
-    )),
+    // Its code loads while the splash waits, once a stored token has decided the route.
+    Route.child('/home', () => <HomeRoute />),
     // The sign-in's code loads when "/login" first opens: the start-up never needs it. The notices' code comes
     // with it, so that its notices show even when nothing can be fetched any more.
     Route.module(

@@ -1,6 +1,8 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SystemChrome } from 'platform';
-import { Svg } from 'zelkora_utils_module';
+import { StorageApp, Storages, Svg } from 'zelkora_utils_module';
+import { timeoutPresetStorage } from './controllers/screen_timeout_controller';
+import { HomeRoute } from './home_route';
 import { SplashScreenSequence } from './splash_screen_sequence';
 
 const images = '/packages/zelkora_utils_module/lib/core/assets/images/';
@@ -87,6 +89,15 @@ export function SplashScreen(): ReactElement {
         // Loaded only when needed: a tablet already locked down never shows it.
         showSetupDialog: () =>
           import('./widgets/kiosk_setup_modal').then(({ KioskSetupModal }) => KioskSetupModal.show()),
+        preloadRoute: (path) => {
+          if (path === '/home') void HomeRoute.preload().catch(() => undefined);
+        },
+        prepareStorage: () => {
+          // What is read does not matter here: the reads open the store and both boxes the start-up reads.
+          const storage = new StorageApp();
+          void storage.getBox(timeoutPresetStorage.key, timeoutPresetStorage.box).catch(() => undefined);
+          void storage.getBox(Storages.user.systemName, Storages.user.box).catch(() => undefined);
+        },
       });
       // After the first frame has been drawn.
       requestAnimationFrame(() => setTimeout(() => void sequence.run(), 0));

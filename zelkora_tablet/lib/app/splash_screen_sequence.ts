@@ -33,6 +33,16 @@ export interface SplashScreenSequenceOptions {
   firstFrameAt?: number;
   /** The clock `firstFrameAt` is read on; `performance.now` unless a test says otherwise. */
   now?: () => number;
+  /**
+   * Starts loading the code of the screen at `path` once the route is known, so it is ready when the last wait ends
+   * instead of being fetched after it. Must not wait for the load.
+   */
+  preloadRoute?: (path: string) => void;
+  /**
+   * Opens the store the start-up reads (the timeout preset, then the token) while the first wait runs, so that its
+   * first opening is not paid after the wait. Must not wait for it.
+   */
+  prepareStorage?: () => void;
 }
 
 let userSkippedKioskSetup = false;
@@ -43,12 +53,16 @@ export class SplashScreenSequence {
   readonly #showSetupDialog: () => Promise<unknown>;
   readonly #firstFrameAt: number | undefined;
   readonly #now: () => number;
+  readonly #preloadRoute: (path: string) => void;
+  readonly #prepareStorage: () => void;
 
   constructor(options: SplashScreenSequenceOptions) {
     this.#isMounted = options.isMounted;
     this.#showSetupDialog = options.showSetupDialog;
     this.#firstFrameAt = options.firstFrameAt;
     this.#now = options.now ?? (() => performance.now());
+    this.#preloadRoute = options.preloadRoute ?? (() => {});
+    this.#prepareStorage = options.prepareStorage ?? (() => {});
   }
 
   /** True once the operator chose to go on without protection; stays true for the process. */
@@ -69,6 +83,11 @@ export class SplashScreenSequence {
   /** Runs the whole start-up; never throws, and always ends by replacing the route. */
   async run(): Promise<void> {
     debugPrint('🚀 SplashScreen: Iniciando...');
+    try {
+      this.#prepareStorage();
+    } catch (error) {
+      console.error(error);
+    }
     await this.#initializeKioskMode();
     debugPrint('✅ SplashScreen: Kiosk mode inicializado');
     debugPrint('🔍 SplashScreen: Verificando status do launcher...');
@@ -82,13 +101,25 @@ export class SplashScreenSequence {
     debugPrint('✅ SplashScreen: Verificação do launcher concluída');
 
     // The store is read while the wait runs (nothing writes the token meanwhile), so the route
-    // changes right when the wait ends instead of a store round trip later.
-    const [token] = await Promise.all([StoredToken.read(), delay(splashTimings.beforeRouting)]);
+    // changes right when the wait ends instead of a store round trip later; the next screen's code
+    // loads during the rest of the wait.
+    const [route] = await Promise.all([
+      StoredToken.read().then((token) => {
+        const next = token ? '/home' : '/login';
+        try {
+          this.#preloadRoute(next);
+        } catch (error) {
+          console.error(error);
+        }
+        return next;
+      }),
+      delay(splashTimings.beforeRouting),
+    ]);
     // Through the navigator, not the screen: the route changes even if the splash is gone.
     // The splash's own entry is replaced, not the top one: the pinning confirmation may stand over it.
     // The navigation's promise settles only when that page leaves the stack: do not wait for it.
     try {
-      void Modular.to.replaceNamed((entry) => entry.path === splashPath, token ? '/home' : '/login');
+      void Modular.to.replaceNamed((entry) => entry.path === splashPath, route);
     } catch (error) {
       console.error(error);
     }

@@ -43,13 +43,21 @@ function manualDialog() {
 }
 
 function sequence(
-  options: { showSetupDialog?: () => Promise<unknown>; isMounted?: () => boolean; firstFrameAt?: number } = {},
+  options: {
+    showSetupDialog?: () => Promise<unknown>;
+    isMounted?: () => boolean;
+    firstFrameAt?: number;
+    preloadRoute?: (path: string) => void;
+    prepareStorage?: () => void;
+  } = {},
 ) {
   return new SplashScreenSequence({
     isMounted: options.isMounted ?? (() => true),
     showSetupDialog: options.showSetupDialog ?? (async () => {}),
     firstFrameAt: options.firstFrameAt,
     now: () => Date.now(),
+    preloadRoute: options.preloadRoute,
+    prepareStorage: options.prepareStorage,
   });
 }
 
@@ -251,6 +259,51 @@ describe('route decision', () => {
     expect(Modular.to.path).toBe('/');
     await vi.advanceTimersByTimeAsync(1);
     expect(Modular.to.path).toBe(route);
+  });
+
+  test.each([
+    { token: '', route: '/login' },
+    { token: 'abc.def', route: '/home' },
+  ])('with token "$token" starts loading $route at the start of the last wait', async ({ token, route }) => {
+    vi.mocked(StoredToken.read).mockResolvedValue(token);
+    host({ checkIsDefaultLauncher: true });
+    const preloaded: { path: string; at: string }[] = [];
+    void sequence({ preloadRoute: (path) => preloaded.push({ path, at: Modular.to.path }) }).run();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(preloaded).toEqual([{ path: route, at: '/' }]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(Modular.to.path).toBe(route);
+    expect(preloaded).toHaveLength(1);
+  });
+
+  test('starts opening the store before its first wait, and a failure there changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    host({ checkIsDefaultLauncher: true });
+    const prepared: number[] = [];
+    void sequence({
+      prepareStorage: () => {
+        prepared.push(Date.now());
+        throw new Error('sem armazenamento');
+      },
+    }).run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(Modular.to.path).toBe('/login');
+    expect(prepared).toHaveLength(1);
+  });
+
+  test('a preload that throws still routes on time', async () => {
+    vi.mocked(StoredToken.read).mockResolvedValue('abc.def');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    host({ checkIsDefaultLauncher: true });
+    void sequence({
+      preloadRoute: () => {
+        throw new Error('sem rede');
+      },
+    }).run();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(Modular.to.path).toBe('/home');
   });
 
   // The scripts took `late` ms after the first frame: the first wait only covers what is left of its 500 ms.

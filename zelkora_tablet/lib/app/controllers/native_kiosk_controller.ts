@@ -1,4 +1,4 @@
-import { describeValue, Observable, type Stream, type Subscription } from 'platform';
+import { describeValue, Observable, skipWhileBusy, type Stream, type Subscription } from 'platform';
 import { debugPrint } from 'zelkora_utils_module';
 import { KioskMode, NativeKioskService } from '../services/native_kiosk_service';
 
@@ -17,6 +17,14 @@ export class NativeKioskController {
   readonly deviceInfoNotifier = new Observable<Record<string, unknown>>({});
   #watchdogTimer: ReturnType<typeof setInterval> | undefined;
   #isPermanentMode = false;
+  // A host that does not answer holds one repair, not one more every 30 s.
+  readonly #watchdogTick = skipWhileBusy(
+    () => this.#maintainVisualProtections().catch((error: unknown) => debugPrint(`❌ Erro no watchdog: ${error}`)),
+    {
+      intervalMs: watchdogIntervalMs,
+      onSkipped: () => debugPrint('⏭️ Watchdog: a verificação anterior ainda aguarda o host - verificação pulada'),
+    },
+  );
 
   constructor() {
     this.#initializeKioskMode();
@@ -66,10 +74,8 @@ export class NativeKioskController {
 
   #startKioskWatchdog(): void {
     if (this.#watchdogTimer !== undefined) clearInterval(this.#watchdogTimer);
-    // Ticks are not serialised: a slow host must not delay the next repair.
     this.#watchdogTimer = setInterval(() => {
-      if (!this.#isPermanentMode) return;
-      this.#maintainVisualProtections().catch((error: unknown) => debugPrint(`❌ Erro no watchdog: ${error}`));
+      if (this.#isPermanentMode) this.#watchdogTick();
     }, watchdogIntervalMs);
     debugPrint('🐕 Watchdog do kiosk mode iniciado (verificação a cada 30s)');
   }

@@ -103,7 +103,36 @@ describe('watchdog', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  test('keeps ticking while a previous tick still waits for the host', async () => {
+  test.each([
+    { host: 'answers after 100 s', answerMs: 100_000, repairs: 30 },
+    { host: 'never answers', answerMs: undefined, repairs: 1 },
+  ])('a host that $host holds at most one repair over an hour', async ({ answerMs, repairs }) => {
+    let slow = false;
+    let pending = 0;
+    let mostPending = 0;
+    host({}, (method: string) => {
+      if (!slow || method !== 'setLandscapeOrientation') return true;
+      pending++;
+      mostPending = Math.max(mostPending, pending);
+      return new Promise<boolean>((resolve) => {
+        if (answerMs !== undefined) setTimeout(() => (pending--, resolve(true)), answerMs);
+      });
+    });
+    const controller = create();
+    await controller.enablePermanentKioskMode();
+    received.length = 0;
+    lines.length = 0;
+    slow = true;
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(mostPending).toBe(1);
+    expect(received.filter((method) => method === 'setLandscapeOrientation')).toHaveLength(repairs);
+    const skipped = lines.filter((line) => line.startsWith('⏭️ Watchdog:'));
+    expect(skipped[0]).toBe('⏭️ Watchdog: a verificação anterior ainda aguarda o host - verificação pulada');
+    // At most one notice a minute: never two in a row of 30 s ticks.
+    expect(skipped.length).toBeLessThanOrEqual(60);
+  });
+
+  test('a repair that ends frees the next tick', async () => {
     let release: () => void = () => {};
     let holding = false;
     host({}, (method: string) => {
@@ -117,13 +146,16 @@ describe('watchdog', () => {
     await controller.enablePermanentKioskMode();
     received.length = 0;
     holding = true;
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(received).toEqual(['setLandscapeOrientation']);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(received).toEqual(['setLandscapeOrientation', 'setLandscapeOrientation', 'setImmersiveMode']);
     release();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(received.at(-1)).toBe('setImmersiveMode');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(received).toEqual([
+      'setLandscapeOrientation',
+      'setImmersiveMode',
+      'setLandscapeOrientation',
+      'setImmersiveMode',
+    ]);
   });
 });
 

@@ -5,6 +5,9 @@ import { formatDuration } from '../services/format_duration';
 const presetKey = 'screen_timeout_preset';
 const configBox = 'KioskConfig';
 
+/** Where the chosen preset is kept: its key and box. */
+export const timeoutPresetStorage = { key: presetKey, box: configBox } as const;
+
 /**
  * The inactivity timeout the operator chose: its preset name and duration, kept across restarts and handed to
  * the screen timeout service. Listeners hear of every load, change, start and expiry.

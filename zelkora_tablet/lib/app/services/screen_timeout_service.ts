@@ -9,6 +9,7 @@ import {
   kioskEventChannelName,
   kioskHostContract,
   type LongTimer,
+  skipWhileBusy,
   startLongTimer,
   type Subscription,
   typedMethodChannel,
@@ -86,6 +87,16 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   private static _currentTimeout = 5 * minute;
   // The one pending re-subscription of the screen listener, so retries never stack up.
   static #reconnectTimer: Timer | undefined;
+  // One guard per kind, kept across restarts: a wake-lock query that does not answer holds one tick, however often
+  // the timer is restarted meanwhile.
+  static readonly #minuteTick = skipWhileBusy((timer: Timer) => this.#onMinuteTick(timer), {
+    intervalMs: minuteLogInterval,
+    onSkipped: () => debugPrint('⏭️ Timer de log por minuto: o anterior ainda aguarda o wakelock - tick pulado'),
+  });
+  static readonly #watchdogTick = skipWhileBusy((timer: Timer) => this.#onWatchdogTick(timer), {
+    intervalMs: watchdogInterval,
+    onSkipped: () => debugPrint('⏭️ Watchdog do wakelock: o anterior ainda aguarda o wakelock - tick pulado'),
+  });
 
   private constructor() {}
 
@@ -380,7 +391,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
     debugPrint(`   ⏱️ Timeout configurado: ${this.formattedCurrentTimeout}`);
     debugPrint(`   🔆 É ativo: ${this._isTimeoutActive}`);
     debugPrint(`   📅 Tempo de início: ${formatDateTime(this._timeoutStartTime)}`);
-    const timer: Timer = setInterval(() => void this.#onMinuteTick(timer), minuteLogInterval);
+    const timer: Timer = setInterval(() => this.#minuteTick(timer), minuteLogInterval);
     this._minuteLogTimer = timer;
     debugPrint('✅ Timer de log por minuto configurado');
   }
@@ -422,7 +433,7 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
 
   static #startWakelockWatchdog(): void {
     if (this._wakelockWatchdogTimer !== undefined) clearInterval(this._wakelockWatchdogTimer);
-    const timer: Timer = setInterval(() => void this.#onWatchdogTick(timer), watchdogInterval);
+    const timer: Timer = setInterval(() => this.#watchdogTick(timer), watchdogInterval);
     this._wakelockWatchdogTimer = timer;
   }
 

@@ -566,6 +566,33 @@ describe('the guards of the wake-lock', () => {
     expect(wake.held).toBe(true);
   });
 
+  test.each([
+    { answer: 'answers after 100 s', answerMs: 100_000 },
+    { answer: 'never answers', answerMs: undefined },
+  ])('a wake-lock query that $answer holds at most one per check over an hour of touches', async ({ answerMs }) => {
+    ScreenTimeoutService.setTimeoutFromPreset('24 horas');
+    await startActive();
+    let pending = 0;
+    let mostPending = 0;
+    vi.mocked(platform.WakeLock.isEnabled).mockImplementation(() => {
+      pending++;
+      mostPending = Math.max(mostPending, pending);
+      return new Promise<boolean>((resolve) => {
+        if (answerMs !== undefined) setTimeout(() => (pending--, resolve(true)), answerMs);
+      });
+    });
+    // The minute log restarts with every accepted touch; its guard outlives the restarts.
+    for (let minute = 0; minute < 60; minute++) {
+      await advance(50);
+      ScreenTimeoutService.resetTimeout();
+      await advance(10);
+    }
+    // One waiting query per check: the minute log's and the watchdog's.
+    expect(mostPending).toBeLessThanOrEqual(2);
+    expect(lines).toContain('⏭️ Timer de log por minuto: o anterior ainda aguarda o wakelock - tick pulado');
+    expect(lines).toContain('⏭️ Watchdog do wakelock: o anterior ainda aguarda o wakelock - tick pulado');
+  });
+
   test('the minute log counts from the earlier start after a preset change', async () => {
     await startActive();
     await advance(30);

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Modular } from 'platform';
+import { Modular, skipWhileBusy } from 'platform';
 import {
   ButtonPattern,
   MediumText,
@@ -94,15 +94,20 @@ export function KioskSetupModal({ close }: KioskSetupModalProps): ReactElement {
       }
     };
 
+    // A host that does not answer holds one check, not one more every 2 s.
+    const checkTick = skipWhileBusy(checkRequirements, {
+      intervalMs: requirementsCheckIntervalMs,
+      onSkipped: () => debugPrint('⏭️ MODAL: a verificação anterior ainda aguarda o host - verificação pulada'),
+    });
+
     if (!closedRef.current) {
       stopTimer();
-      // A tick still waiting for the host does not hold back the next one.
       timerRef.current = setInterval(() => {
         if (!isShown()) {
           stopTimer();
           return;
         }
-        void checkRequirements();
+        checkTick();
       }, requirementsCheckIntervalMs);
     }
 

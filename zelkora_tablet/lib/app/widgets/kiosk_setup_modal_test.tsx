@@ -157,15 +157,21 @@ describe('requirements check', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  test('a check that still waits for the host does not hold back the next one', async () => {
+  test('a host answering after 10 s holds at most one check over an hour', async () => {
     let pending = 0;
+    let mostPending = 0;
     host((method: string) => {
-      if (method === 'checkIsDefaultLauncher' && pending++ === 0) return new Promise(() => {});
-      return false;
+      if (method !== 'checkIsDefaultLauncher') return false;
+      pending++;
+      mostPending = Math.max(mostPending, pending);
+      return new Promise<boolean>((resolve) => setTimeout(() => (pending--, resolve(false)), 10_000));
     });
     open();
-    await act(() => vi.advanceTimersByTimeAsync(4_000));
-    expect(received.filter((m) => m === 'checkIsDefaultLauncher')).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(3_600_000));
+    expect(mostPending).toBe(1);
+    expect(received.filter((m) => m === 'checkIsDefaultLauncher')).toHaveLength(300);
+    expect(lines).toContain('⏭️ MODAL: a verificação anterior ainda aguarda o host - verificação pulada');
+    expect(dialogs()).toHaveLength(1);
   });
 
   test('a failing host keeps the dialog open and the checks going', async () => {

@@ -1,0 +1,209 @@
+import type { CdpBrowser } from './cdp_pipe';
+import { CdpPage } from './cdp_pipe';
+import { type Spread, spread } from './stats';
+import { readMainThread, type TraceEvent } from './trace_tasks';
+import { type ClockFire, type ClockSnapshot, clockStamp, type ClockTimer, virtualClockScript } from './virtual_clock';
+
+/** What a periodic timer of the page is, as the bench names and judges it. */
+export interface TimerKind {
+  label: string;
+  /** Console lines one tick must write, in the task that runs it. */
+  lines: number;
+  /** Whether its ticks are held to the per-tick budget. */
+  judged: boolean;
+}
+
+/** The main-thread cost of one kind of periodic timer over the measured stretch. */
+export interface TickFigure extends TimerKind {
+  delay: number;
+  ticks: number;
+  /** ms of the main-thread task that ran the tick. */
+  task: Spread | null;
+  /** ms of that task and of every task after it up to the next tick: the work the tick waited for. */
+  withAwaited: Spread | null;
+}
+
+export interface PeriodicWorkFigure {
+  url: string;
+  simulatedMs: number;
+  /** An empty interval's tick task, ms. */
+  empty: Spread | null;
+  /** An interval writing one console line, ms. */
+  oneLine: Spread | null;
+  ticks: TickFigure[];
+  /** Main-thread ms of all the page's timer work over the stretch, without the bench's own. */
+  totalMs: number;
+  /** Part of it that came after the time left to a tick had run out (it is in the total). */
+  lateMs: number;
+  /** Whether the trace kept every event. */
+  complete: boolean;
+}
+
+const probeEveryMs = 10_000;
+const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
+const warmUpMs = 60_000;
+
+async function trace<T>(
+  browser: CdpBrowser,
+  run: () => Promise<T>,
+): Promise<{ value: T; events: TraceEvent[]; complete: boolean }> {
+  const events: TraceEvent[] = [];
+  const stop = browser.on('Tracing.dataCollected', (params) => void events.push(...(params.value as TraceEvent[])));
+  await browser.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', '__metadata'],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+  });
+  let value: T;
+  try {
+    value = await run();
+  } finally {
+    const done = browser.waitFor('Tracing.tracingComplete', () => true, 120_000);
+    await browser.send('Tracing.end');
+    const { dataLossOccurred } = await done;
+    stop();
+    if (dataLossOccurred) events.length = 0;
+  }
+  return { value, events, complete: events.length > 0 };
+}
+
+const ms = (us: number) => us / 1000;
+
+/**
+ * Loads `url` under the virtual clock, lets `ready` bring it to the screen to measure, then runs `simulatedMs` of
+ * fake time tick by tick under a Chromium trace, with an empty interval and a one-line interval beside the page's
+ * timers as references. No protocol client listens to the page's console meanwhile. Each tick is given
+ * `drainMs[delay]` real ms for the work it waits for before the next one runs.
+ */
+export async function measurePeriodicWork(options: {
+  browser: CdpBrowser;
+  url: string;
+  cpuSlowdown: number;
+  /** Runs on the fresh page before `url` loads (on the same origin), e.g. to fill its store. */
+  seed?: (page: CdpPage) => Promise<void>;
+  /** Settles once the page shows what is to be measured. */
+  ready: (page: CdpPage) => Promise<void>;
+  /** Names the page's interval `timer`, the `rank`-th of its delay in creation order; undefined leaves it unnamed. */
+  kindOf: (timer: ClockTimer, rank: number) => TimerKind | undefined;
+  drainMs: Record<number, number>;
+  simulatedMs: number;
+}): Promise<PeriodicWorkFigure> {
+  const page = await CdpPage.open(options.browser, {
+    cpuSlowdown: options.cpuSlowdown,
+    initScripts: [virtualClockScript],
+  });
+  try {
+    await options.seed?.(page);
+    await page.goto(options.url);
+    await options.ready(page);
+    await page.evaluate('window.__benchClock.pause()');
+    const [emptyId, lineId] = await page.evaluate<[number, number]>(
+      `[setInterval(() => {}, ${probeEveryMs}), setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs})]`,
+    );
+    const drains = JSON.stringify(options.drainMs);
+    await page.evaluate(`window.__benchClock.advance(${warmUpMs}, ${drains})`);
+    const snapshot = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
+    const { events, complete } = await trace(options.browser, () =>
+      page.evaluate(`window.__benchClock.advance(${options.simulatedMs}, ${drains}, true)`),
+    );
+    const fires = await page.evaluate<ClockFire[]>('window.__benchClock.takeFires()');
+    const main = readMainThread(events, page.targetId);
+    if (!complete || !main) {
+      return {
+        url: options.url,
+        simulatedMs: options.simulatedMs,
+        empty: null,
+        oneLine: null,
+        ticks: [],
+        totalMs: 0,
+        lateMs: 0,
+        complete: false,
+      };
+    }
+
+    // Names by creation order among the page's intervals of one delay when the stretch began (the references
+    // aside). An interval started during the stretch (the heartbeat restarts with every re-subscription) takes the
+    // name of its delay when only one kind has that delay.
+    const kindByDelay = new Map<number, (TimerKind | undefined)[]>();
+    const kinds = new Map<number, TimerKind>();
+    for (const timer of snapshot.timers.filter((t) => t.kind === 'interval').sort((a, b) => a.id - b.id)) {
+      if (timer.id === emptyId || timer.id === lineId) continue;
+      const same = kindByDelay.get(timer.delay) ?? [];
+      const kind = options.kindOf(timer, same.length);
+      same.push(kind);
+      kindByDelay.set(timer.delay, same);
+      if (kind) kinds.set(timer.id, kind);
+    }
+    const delays = new Map<number, number>();
+    for (const fire of fires) {
+      delays.set(fire.id, fire.delay);
+      if (kinds.has(fire.id) || fire.id < snapshot.nextId) continue;
+      const same = kindByDelay.get(fire.delay);
+      const only = same?.length === 1 ? same[0] : undefined;
+      if (only && fire.kind === 'interval') kinds.set(fire.id, only);
+    }
+
+    const clockTasks = main.stampedTasks.get(clockStamp) ?? new Set<number>();
+    const counted = new Set<number>();
+    const taskSamples = new Map<number, number[]>();
+    const windowSamples = new Map<number, number[]>();
+    let totalUs = 0;
+    let lastWait = -1;
+    let lateUs = 0;
+    for (const fire of fires) {
+      const first = main.taskOfTimer.get(fire.fireId);
+      const wait = main.taskOfTimer.get(fire.waitId);
+      if (first === undefined || wait === undefined) continue;
+      if (lastWait < 0) lastWait = first - 1;
+      // Work after the previous tick's time ran out, before this tick: late, but the page's all the same.
+      for (let i = lastWait + 1; i < first; i++) {
+        if (clockTasks.has(i) || main.otherFrameTasks.has(i)) continue;
+        lateUs += main.tasks[i]!.dur;
+      }
+      lastWait = wait;
+      let windowUs = 0;
+      for (let i = first; i < wait; i++) {
+        if (main.otherFrameTasks.has(i) || counted.has(i)) continue;
+        counted.add(i);
+        windowUs += main.tasks[i]!.dur;
+      }
+      const push = (map: Map<number, number[]>, value: number) => {
+        const list = map.get(fire.id) ?? [];
+        list.push(value);
+        map.set(fire.id, list);
+      };
+      push(taskSamples, ms(main.tasks[first]!.dur));
+      push(windowSamples, ms(windowUs));
+      if (fire.id !== emptyId && fire.id !== lineId) totalUs += windowUs;
+    }
+    // One figure per kind: an interval restarted during the stretch adds its ticks to its kind's.
+    const byLabel = new Map<string, { kind: TimerKind; delay: number; tasks: number[]; windows: number[] }>();
+    for (const [id, kind] of kinds) {
+      const entry = byLabel.get(kind.label) ?? { kind, delay: delays.get(id) ?? 0, tasks: [], windows: [] };
+      entry.tasks.push(...(taskSamples.get(id) ?? []));
+      entry.windows.push(...(windowSamples.get(id) ?? []));
+      byLabel.set(kind.label, entry);
+    }
+    const ticks: TickFigure[] = [...byLabel.values()].map(({ kind, delay, tasks, windows }) => ({
+      ...kind,
+      delay,
+      ticks: tasks.length,
+      task: spread(tasks),
+      withAwaited: spread(windows),
+    }));
+    return {
+      url: options.url,
+      simulatedMs: options.simulatedMs,
+      empty: spread(taskSamples.get(emptyId) ?? []),
+      oneLine: spread(taskSamples.get(lineId) ?? []),
+      ticks,
+      totalMs: ms(totalUs + lateUs),
+      lateMs: ms(lateUs),
+      complete: true,
+    };
+  } finally {
+    await page.close();
+  }
+}
