@@ -81,7 +81,9 @@ export default defineConfig(async (env) => {
             include: androidTests,
             // The first sync installs Node 22 for the Capacitor tool; the first check fetches the Android API.
             hookTimeout: 300_000,
-            testTimeout: 60_000,
+            // Each check runs javac, ecj and aapt2 over a whole project, several at once: tens of seconds on a
+            // loaded machine.
+            testTimeout: 180_000,
           },
         },
       ],

@@ -9,4 +9,4 @@ export const stateWaitMs = 30_000;
  * The budget of a test that runs minutes of page time on the login: the login's animation draws every frame of them
  * (60 a second), seconds of work on a quiet machine and many times that on a loaded one.
  */
-export const minutesOfPageTimeTestMs = 180_000;
+export const minutesOfPageTimeTestMs = 240_000;

@@ -123,8 +123,12 @@ describe('the framed web application cannot take the tablet away', () => {
     await signIn();
     const frame = await webApp();
     await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    const refusals = () => count('sandboxed');
+    const before = refusals();
     // A refused attempt throws in the page; only where it lands matters.
     await escape(frame).catch(() => undefined);
+    // Chromium says so when the frame's sandbox refuses: only then has the attempt run its course.
+    await expect.poll(refusals).toBeGreaterThan(before);
     await expectNoEscape();
   });
 });
