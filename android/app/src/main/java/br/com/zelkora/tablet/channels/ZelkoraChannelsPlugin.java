@@ -5,6 +5,7 @@ import br.com.zelkora.tablet.deviceinfo.DeviceInfoChannel;
 import br.com.zelkora.tablet.kiosk.KioskChannel;
 import br.com.zelkora.tablet.rede.RedeChannel;
 import br.com.zelkora.tablet.sitef.SiTefChannel;
+import br.com.zelkora.tablet.webview.WebViewChannel;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -42,6 +43,7 @@ public class ZelkoraChannelsPlugin extends Plugin {
         DeviceInfoChannel.register(router);
         SiTefChannel.register(router);
         RedeChannel.register(router);
+        WebViewChannel.register(router, bridge);
     }
 
     @PluginMethod
