@@ -64,38 +64,14 @@ final class HostedWebView {
         this.view = newView();
     }
 
-    void setJavaScript(boolean enabled) {
-        settings.javaScript = enabled;
-        view.apply(settings);
+    /** A change of the view's settings, which may refuse a value. */
+    interface SettingsChange {
+        void apply(WebViewSettings settings) throws ChannelException;
     }
 
-    void setZoom(boolean enabled) {
-        settings.zoom = enabled;
-        view.apply(settings);
-    }
-
-    void setBackground(int argb) {
-        settings.background = argb;
-        view.apply(settings);
-    }
-
-    void setUserAgent(String userAgent) {
-        settings.userAgent = userAgent;
-        view.apply(settings);
-    }
-
-    void setMediaNeedsGesture(boolean required) {
-        settings.mediaNeedsGesture = required;
-        view.apply(settings);
-    }
-
-    void setGeolocation(boolean enabled) {
-        settings.geolocation = enabled;
-        view.apply(settings);
-    }
-
-    void setVisible(boolean visible) {
-        settings.visible = visible;
+    /** Changes the settings and gives them to the native view (and, later, to any view made in its place). */
+    void change(SettingsChange change) throws ChannelException {
+        change.apply(settings);
         view.apply(settings);
     }
 

@@ -32,14 +32,17 @@ public final class WebViewChannel {
         router.eventChannel("zelkora_tablet/web_view_events", host);
         router.methodChannel("zelkora_tablet/web_view")
             .on("create", (call, result) -> result.answerOn(uiThread, host::create))
-            .on("setJavaScriptMode", onView(host, uiThread, (view, call) -> view.setJavaScript(javaScriptMode(call))))
-            .on("enableZoom", onView(host, uiThread, (view, call) -> view.setZoom(call.bool("enabled"))))
-            .on("setBackgroundColor", onView(host, uiThread, (view, call) -> view.setBackground(color(call))))
-            .on("setUserAgent", onView(host, uiThread, (view, call) -> view.setUserAgent(call.string("userAgent"))))
+            .on("setJavaScriptMode", onSettings(host, uiThread, (settings, call) -> settings.javaScript = javaScriptMode(call)))
+            .on("enableZoom", onSettings(host, uiThread, (settings, call) -> settings.zoom = call.bool("enabled")))
+            .on("setBackgroundColor", onSettings(host, uiThread, (settings, call) -> settings.background = color(call)))
+            .on("setUserAgent", onSettings(host, uiThread, (settings, call) -> settings.userAgent = call.string("userAgent")))
             .on("setWebContentsDebuggingEnabled", onView(host, uiThread, (view, call) -> host.setDebuggingEnabled(call.bool("enabled"))))
-            .on("setMediaPlaybackRequiresUserGesture", onView(host, uiThread, (view, call) -> view.setMediaNeedsGesture(call.bool("required"))))
-            .on("setGeolocationEnabled", onView(host, uiThread, (view, call) -> view.setGeolocation(call.bool("enabled"))))
-            .on("setVisible", onView(host, uiThread, (view, call) -> view.setVisible(call.bool("visible"))))
+            .on(
+                "setMediaPlaybackRequiresUserGesture",
+                onSettings(host, uiThread, (settings, call) -> settings.mediaNeedsGesture = call.bool("required"))
+            )
+            .on("setGeolocationEnabled", onSettings(host, uiThread, (settings, call) -> settings.geolocation = call.bool("enabled")))
+            .on("setVisible", onSettings(host, uiThread, (settings, call) -> settings.visible = call.bool("visible")))
             .on("loadRequest", onView(host, uiThread, (view, call) -> view.load(call.string("url"), headers(call))))
             .on("reload", onView(host, uiThread, (view, call) -> view.reload()))
             .on("runJavaScript", (call, result) -> evaluate(host, uiThread, call, result, false))
@@ -67,6 +70,15 @@ public final class WebViewChannel {
     /** Work on one view whose value is the answer. */
     private interface ViewQuery {
         Object run(HostedWebView view, MethodCall call) throws ChannelException;
+    }
+
+    /** A change of one of the view's settings, read from the call. */
+    private interface SettingFromCall {
+        void apply(WebViewSettings settings, MethodCall call) throws ChannelException;
+    }
+
+    private static MethodHandler onSettings(WebViewHost host, Executor uiThread, SettingFromCall setting) {
+        return onView(host, uiThread, (view, call) -> view.change(settings -> setting.apply(settings, call)));
     }
 
     private static MethodHandler onView(WebViewHost host, Executor uiThread, ViewAction action) {

@@ -15,26 +15,32 @@ final class WebViewEvents {
     private WebViewEvents() {}
 
     static JSONObject navigationRequest(long id, String url, boolean mainFrame) {
-        return event(id, "navigationRequest").put("url", url).put("isMainFrame", mainFrame);
+        return event(id, "navigationRequest", "url", url, "isMainFrame", mainFrame);
     }
 
     /** {@code statusCode} 0 leaves it out: Android gives a page's status only when it is an error. */
     static JSONObject pageStarted(long id, String url, int statusCode) {
-        Event event = event(id, "pageStarted").put("url", url);
-        return statusCode == 0 ? event : event.put("statusCode", statusCode);
+        JSONObject event = event(id, "pageStarted", "url", url);
+        return statusCode == 0 ? event : with(event, "statusCode", statusCode);
     }
 
     static JSONObject pageFinished(long id, String url) {
-        return event(id, "pageFinished").put("url", url);
+        return event(id, "pageFinished", "url", url);
     }
 
     static JSONObject resourceError(long id, PageError error) {
-        Event event = event(id, "resourceError")
-            .put("kind", error.http ? "http" : "network")
-            .put("description", error.description)
-            .put("isMainFrame", error.mainFrame);
-        if (error.url != null) event.put("url", error.url);
-        return error.http ? event.put("statusCode", error.statusCode) : event.put("errorCode", error.errorCode);
+        JSONObject event = event(
+            id,
+            "resourceError",
+            "kind",
+            error.http ? "http" : "network",
+            "description",
+            error.description,
+            "isMainFrame",
+            error.mainFrame
+        );
+        if (error.url != null) with(event, "url", error.url);
+        return error.http ? with(event, "statusCode", error.statusCode) : with(event, "errorCode", error.errorCode);
     }
 
     /** The resources in the app's names: "camera", "microphone", or Android's own name for any other. */
@@ -45,7 +51,7 @@ final class WebViewEvents {
             else if (AUDIO_CAPTURE.equals(resource)) types.put("microphone");
             else types.put(resource);
         }
-        return event(id, "permissionRequest").put("requestId", requestId).put("origin", origin).put("types", types);
+        return event(id, "permissionRequest", "requestId", requestId, "origin", origin, "types", types);
     }
 
     static JSONObject userActivity(long id) {
@@ -53,49 +59,27 @@ final class WebViewEvents {
     }
 
     static JSONObject pullDown(long id, double distance, boolean released) {
-        return event(id, "pullDown").put("distance", distance).put("released", released);
+        return event(id, "pullDown", "distance", distance, "released", released);
     }
 
     /** {@code reloading}: the new view is loading the last address again. */
     static JSONObject rendererGone(long id, boolean crashed, boolean reloading) {
-        return event(id, "rendererGone").put("crashed", crashed).put("reloading", reloading);
+        return event(id, "rendererGone", "crashed", crashed, "reloading", reloading);
     }
 
-    private static Event event(long id, String type) {
-        return new Event().put("id", id).put("type", type);
+    /** An event of the view {@code id}: its type, then its fields as names and values. */
+    private static JSONObject event(long id, String type, Object... fields) {
+        JSONObject event = with(with(new JSONObject(), "id", id), "type", type);
+        for (int i = 0; i < fields.length; i += 2) with(event, (String) fields[i], fields[i + 1]);
+        return event;
     }
 
-    /** A JSON object whose {@code put} cannot fail for the keys and values written here. */
-    private static final class Event extends JSONObject {
-
-        @Override
-        public Event put(String name, Object value) {
-            try {
-                super.put(name, value);
-            } catch (JSONException impossible) {
-                throw new IllegalArgumentException(name, impossible);
-            }
-            return this;
-        }
-
-        @Override
-        public Event put(String name, boolean value) {
-            return put(name, (Object) value);
-        }
-
-        @Override
-        public Event put(String name, long value) {
-            return put(name, (Object) value);
-        }
-
-        @Override
-        public Event put(String name, int value) {
-            return put(name, (Object) value);
-        }
-
-        @Override
-        public Event put(String name, double value) {
-            return put(name, (Object) value);
+    // The names and values written here are never null nor a number JSON cannot carry.
+    private static JSONObject with(JSONObject event, String name, Object value) {
+        try {
+            return event.put(name, value);
+        } catch (JSONException impossible) {
+            throw new IllegalArgumentException(name, impossible);
         }
     }
 }
