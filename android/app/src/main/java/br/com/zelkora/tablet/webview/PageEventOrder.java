@@ -9,8 +9,9 @@ import java.util.Objects;
  * <p>Android's own order depends on the web view's version: current ones report a failed page's error (and an
  * error status) before the page's start, older ones after it. An error of the main frame that is not the page on
  * its way now is therefore held until its page starts, and goes out right after that start, which also carries
- * the HTTP status. A page that never starts lets its error out at the next finish, or when the next load begins.
- * A finish without a start of its own (Android reports some for in-page moves) is not passed on.
+ * the HTTP status. A page that never starts lets its error out at the next finish; once another load begins, it is
+ * forgotten, since it would read as that load's. A finish without a start of its own (Android reports some for
+ * in-page moves) is not passed on.
  */
 final class PageEventOrder {
 
@@ -70,9 +71,9 @@ final class PageEventOrder {
         output.finished(url);
     }
 
-    /** A new load starts (the app's, a reload, a page's in place): an error still held belongs to the last one. */
+    /** A new load starts (the app's, a reload, a page's in place): an error still held was the last one's. */
     void loadStarts() {
-        flush();
+        held = null;
     }
 
     /** A new view: nothing of the old one's pages is pending. */

@@ -66,9 +66,9 @@ public class PageEventOrderTest {
                     true,
                 },
                 {
-                    "an error whose page never starts goes out when the next load begins",
+                    "an error whose page never starts is forgotten when the next load begins, not read as its",
                     List.of("start A", "finish A", "net B", "load", "start A", "finish A"),
-                    List.of("started A", "finished A", "error B network", "started A", "finished A"),
+                    List.of("started A", "finished A", "started A", "finished A"),
                     false,
                 },
                 {
