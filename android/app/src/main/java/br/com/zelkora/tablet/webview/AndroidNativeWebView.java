@@ -3,6 +3,7 @@ package br.com.zelkora.tablet.webview;
 import android.app.Activity;
 import android.graphics.Bitmap;
 import android.os.Message;
+import android.util.Log;
 import android.view.View;
 import android.view.ViewGroup;
 import android.view.ViewParent;
@@ -140,8 +141,13 @@ final class AndroidNativeWebView implements NativeWebView {
         // API 26: Android calls it only from 26 on (minSdkVersion is 24); below, a dead renderer ends the app.
         @Override
         public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
-            events.renderProcessGone(detail.didCrash());
-            // Handled: the app lives on with a new view.
+            try {
+                events.renderProcessGone(detail.didCrash());
+            } catch (RuntimeException failed) {
+                // A view that cannot be made again (the system's web view being updated) must not end the app too.
+                Log.w(AndroidWebViews.TAG, "⚠️ Web view não pôde ser refeito: " + failed.getClass().getName());
+            }
+            // Handled: the app lives on.
             return true;
         }
     }
