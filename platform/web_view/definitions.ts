@@ -32,7 +32,7 @@ export interface WebResourceError {
  * next event, and an exception or rejection in a callback is the callback's own (it is swallowed).
  */
 export interface NavigationDelegate {
-  /** Asked before a load. The browser twin honours it for loads the app starts and only reports the page's own. */
+  /** Asked before a load the app starts, and honoured; of the page's own navigations it is only told. */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
   /** A new document started; the earliest moment scripts can run in it. */
   onPageStarted?(url: string): void | Promise<void>;
