@@ -9,6 +9,8 @@ import {
   redeEventChannelName,
   redeHostContract,
   siTefHostContract,
+  webViewEventChannelName,
+  webViewHostContract,
 } from 'platform';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,8 +56,14 @@ function documentedChannels(): Map<string, { kind: Kind; names: string[] }> {
   return new Map([...channels].map(([name, { kind, names }]) => [name, { kind, names }]));
 }
 
-const methodChannels = [kioskHostContract, deviceInfoHostContract, siTefHostContract, redeHostContract];
-const eventChannels = [kioskEventChannelName, redeEventChannelName];
+const methodChannels = [
+  kioskHostContract,
+  deviceInfoHostContract,
+  siTefHostContract,
+  redeHostContract,
+  webViewHostContract,
+];
+const eventChannels = [kioskEventChannelName, redeEventChannelName, webViewEventChannelName];
 
 /** The host's own name of every method a contract lists. */
 const hostNames = (contract: { methods: Record<string, { name: string }> }) =>

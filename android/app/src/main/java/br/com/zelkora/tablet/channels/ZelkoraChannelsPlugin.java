@@ -13,6 +13,7 @@ import br.com.zelkora.tablet.rede.RedeChannel;
 import br.com.zelkora.tablet.rede.RedeModules;
 import br.com.zelkora.tablet.sitef.SiTefChannel;
 import br.com.zelkora.tablet.sitef.SiTefModules;
+import br.com.zelkora.tablet.webview.WebViewChannel;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -59,6 +60,7 @@ public class ZelkoraChannelsPlugin extends Plugin {
         DeviceInfoChannel.register(router, new AndroidDeviceIdentity(getContext()), HostLog.logcat());
         SiTefChannel.register(router, SiTefModules.installed(getActivity()));
         RedeChannel.register(router, RedeModules.installed(getActivity()));
+        WebViewChannel.register(router, bridge);
     }
 
     @PluginMethod
