@@ -74,9 +74,10 @@ function inlineEntryCss(): Plugin {
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the start-up's chunk for eager compilation. Its functions all run while the splash shows; compiled lazily,
- * each costs its compilation on first call, which falls between the start-up's timed waits and pushes the route
- * decision back. The hint counts only at the very top of the file, so it goes in after Vite's own additions.
+ * Marks the start-up's chunk for eager compilation. Most of it runs while the splash shows; compiled lazily, each
+ * function costs its compilation at its first call, and many first calls fall between the start-up's timed waits,
+ * where they push the route decision back. The hint counts only at the very top of the file, so it goes in after
+ * Vite's own additions.
  */
 function eagerStartUpChunk(chunkName: string): Plugin {
   return {
