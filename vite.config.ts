@@ -70,6 +70,30 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/** V8's compile hint: every function of the file is compiled with the file, not at its first call. */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the start-up's chunk for eager compilation. Most of it runs while the splash shows; compiled lazily, each
+ * function costs its compilation at its first call, and many first calls fall between the start-up's timed waits,
+ * where they push the route decision back. The hint counts only at the very top of the file, so it goes in after
+ * Vite's own additions.
+ */
+function eagerStartUpChunk(chunkName: string): Plugin {
+  return {
+    name: 'zelkora-eager-start-up-chunk',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && item.name === chunkName) item.code = `${eagerCompileHint}\n${item.code}`;
+        }
+      },
+    },
+  };
+}
+
 /**
  * Puts the page's Content-Security-Policy into the built page, made from the build's settings: right after the
  * charset, before anything the page loads; the dev server's page gets none.
@@ -114,10 +138,20 @@ function settingsFor(mode: string): Record<string, string> {
   };
 }
 
+/** The chunk that carries everything the start-up imports statically. */
+const startUpChunk = 'app';
+
 export default defineConfig(({ mode }) => ({
   root: join(here, 'zelkora_tablet'),
   publicDir: false,
-  plugins: [react(), utilsAssets(), buildMark(mode), inlineEntryCss(), contentSecurityPolicyMeta(settingsFor(mode))],
+  plugins: [
+    react(),
+    utilsAssets(),
+    buildMark(mode),
+    inlineEntryCss(),
+    contentSecurityPolicyMeta(settingsFor(mode)),
+    eagerStartUpChunk(startUpChunk),
+  ],
   define: Object.fromEntries(
     Object.entries(settingsFor(mode)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
@@ -157,7 +191,7 @@ export default defineConfig(({ mode }) => ({
             // Apart, so the small entry can wait for the first frame without loading the whole start-up first.
             { name: 'preload-helper', test: /^\0?vite[\\/]preload-helper/, priority: 1 },
             {
-              name: 'app',
+              name: startUpChunk,
               test: /zelkora_tablet[\\/]lib[\\/]app[\\/]app_(module|widget)\.tsx$|node_modules[\\/]react-dom[\\/]client\.js$/,
             },
           ],

@@ -73,6 +73,17 @@ export {
   screenStateChangedType,
 } from './host_channels/kiosk/definitions';
 export {
+  type HeaderArg,
+  readWebViewHostEvent,
+  type ViewArgs,
+  webViewEventArguments,
+  webViewEventChannelName,
+  webViewHostContract,
+  type WebViewHostEvent,
+  webViewMethodChannelName,
+  webViewMethods,
+} from './host_channels/web_view/definitions';
+export {
   deviceInfoChannelName,
   deviceInfoHostContract,
   deviceInfoMethods,

@@ -9,6 +9,8 @@ import {
   redeEventChannelName,
   redeHostContract,
   siTefHostContract,
+  webViewEventChannelName,
+  webViewHostContract,
 } from 'platform';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,53 +22,48 @@ const pluginFile = join(javaRoot, carrierPackage, 'ZelkoraChannelsPlugin.java');
 /**
  * What the Android host does not answer yet, which therefore answers "not implemented" (the app then behaves as
  * without a host): methods by channel, and event channels without a source. Each entry goes in the change that
- * answers it; the list ends empty.
+ * answers it; the list ends empty. A handler that hands the call to a vendor's module answers it, even in a build
+ * that carries no module (SiTef, Rede).
  */
 const notYetAnswered: { methods: Record<string, string[]>; eventChannels: string[] } = {
-  methods: {
-    'zelkora_tablet/kiosk': [
-      'setLandscapeOrientation',
-      'setImmersiveMode',
-      'disableSystemNavigation',
-      'checkIsDefaultLauncher',
-      'startKioskMode',
-      'isInKioskMode',
-      'isManagedDevice',
-      'getDeviceInfo',
-      'enablePinMode',
-      'openLauncherSettings',
-      'forceScreenOff',
-    ],
-    'zelkora_tablet/device_info': ['getSerialNumber', 'getModel'],
-    integration_pos_sitef: ['executeVenda'],
-    integration_pos_rede: ['getSerialNumber'],
-  },
-  eventChannels: ['zelkora_tablet/kiosk_events', 'integration_pos_rede_events'],
+  methods: {},
+  eventChannels: [],
 };
 
 type Kind = 'Method' | 'Event';
 
-/** The channels of the native contract, each with the names in the first column of its table. */
+/**
+ * The channels of the native contract, each with the names in the first column of its first table (a later table
+ * of the section, such as what Android does for each method, names them again).
+ */
 function documentedChannels(): Map<string, { kind: Kind; names: string[] }> {
   const channels = new Map<string, { kind: Kind; names: string[] }>();
-  let current: { kind: Kind; names: string[] } | undefined;
+  let current: { kind: Kind; names: string[]; table: 'before' | 'in' | 'after' } | undefined;
   for (const line of readFileSync(join(root, 'docs/native_contract.md'), 'utf8').split('\n')) {
     const heading = /^## (Method|Event) channel `([^`]+)`/.exec(line);
     if (heading) {
-      current = { kind: heading[1] as Kind, names: [] };
+      current = { kind: heading[1] as Kind, names: [], table: 'before' };
       channels.set(heading[2]!, current);
     } else if (line.startsWith('## ')) {
       current = undefined;
-    } else if (current) {
+    } else if (current && current.table !== 'after') {
+      if (line.startsWith('|')) current.table = 'in';
+      else if (current.table === 'in') current.table = 'after';
       const row = /^\| `([^`]+)`/.exec(line);
-      if (row) current.names.push(row[1]!);
+      if (row && current.table === 'in') current.names.push(row[1]!);
     }
   }
-  return channels;
+  return new Map([...channels].map(([name, { kind, names }]) => [name, { kind, names }]));
 }
 
-const methodChannels = [kioskHostContract, deviceInfoHostContract, siTefHostContract, redeHostContract];
-const eventChannels = [kioskEventChannelName, redeEventChannelName];
+const methodChannels = [
+  kioskHostContract,
+  deviceInfoHostContract,
+  siTefHostContract,
+  redeHostContract,
+  webViewHostContract,
+];
+const eventChannels = [kioskEventChannelName, redeEventChannelName, webViewEventChannelName];
 
 /** The host's own name of every method a contract lists. */
 const hostNames = (contract: { methods: Record<string, { name: string }> }) =>

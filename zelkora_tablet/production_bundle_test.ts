@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { USER_OPERADOR } from 'local_host/fixtures';
 import { STANDIN_CONTROL_PATHS } from 'local_host/standin';
+import { eagerCompileHint } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDirs: string[] = [];
@@ -71,6 +72,20 @@ describe('the app bundle', () => {
 
     expect(markersIn(files)).toEqual(expect.arrayContaining(['zelkoraHost', 'Host simulado']));
   });
+
+  // V8 reads the hint only at the very top of a file; anywhere else it is a plain comment.
+  test.each(['production', 'localrun'])(
+    'the %s start-up chunk, and only it, opens with the eager compile hint',
+    async (mode) => {
+      const files = await buildFiles(mode);
+      const hinted = files.filter((file) => file.text.startsWith(`${eagerCompileHint}\n`));
+      expect(hinted.map((file) => file.path)).toEqual([expect.stringMatching(/^assets\/app-[\w-]+\.js$/)]);
+      // The chunk that runs the start-up: its sequence and React's renderer.
+      expect(hinted[0]!.text).toContain('SplashScreen: Iniciando...');
+      expect(hinted[0]!.text).toContain('createRoot');
+      expect(files.filter((file) => file.text.includes(eagerCompileHint))).toHaveLength(1);
+    },
+  );
 
   test.each<[mode: string, backend: string, webApp: string]>([
     ['production', 'https://*.api.zelkora.com.br', 'https://*.app.zelkora.com.br'],

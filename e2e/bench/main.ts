@@ -287,7 +287,7 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     });
     return;
   }
-  const { empty, oneLine, ticks, totalMs, simulatedMs } = figure.value;
+  const { empty, oneLine, oneMessage, ticks, totalMs, simulatedMs } = figure.value;
   const e = empty?.mean ?? null;
   const line = e !== null && oneLine ? oneLine.mean - e : null;
   rows.push({ figure: `${screen}: empty interval tick (E)`, value: empty, format: fineMs });
@@ -296,6 +296,13 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     value: oneLine,
     format: fineMs,
     reference: line === null ? '' : `L = ${fineMs(line)}`,
+  });
+  // Shown, not judged: what one message to the framed page costs its sender, beside the ticks that send one.
+  rows.push({
+    figure: `  interval posting one message (E + M)`,
+    value: oneMessage,
+    format: fineMs,
+    reference: e === null || !oneMessage ? '' : `M = ${fineMs(oneMessage.mean - e)}`,
   });
   for (const tick of ticks) {
     const budget = e === null || line === null ? null : 2 * e + tick.lines * line;

@@ -30,6 +30,8 @@ export interface PeriodicWorkFigure {
   empty: Spread | null;
   /** An interval writing one console line, ms. */
   oneLine: Spread | null;
+  /** An interval posting one message on a port, as a check that asks the framed page does, ms. */
+  oneMessage: Spread | null;
   ticks: TickFigure[];
   /** Main-thread ms of all the page's timer work over the stretch, without the bench's own. */
   totalMs: number;
@@ -41,6 +43,26 @@ export interface PeriodicWorkFigure {
 
 const probeEveryMs = 10_000;
 const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
+/** A command of the size of the web view's token read. */
+const probeCommand = {
+  type: 'run',
+  id: 1,
+  code: `(function () {\n  if (location.origin !== "http://lojaum.app.localhost:5173") return { foreign: String(location.origin) };\n  return { token: localStorage.getItem("tablet_authentication_token") };\n})();`,
+};
+/**
+ * The reference intervals: empty, writing one line, posting one message. The message goes to a port that is never
+ * started, so it costs its sender what a message to the framed page does and no task ever receives it.
+ */
+const probesScript = `(() => {
+  const channel = new MessageChannel();
+  Object.defineProperty(window, '__benchProbeChannel', { value: channel });
+  const command = ${JSON.stringify(probeCommand)};
+  return [
+    setInterval(() => {}, ${probeEveryMs}),
+    setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs}),
+    setInterval(() => channel.port1.postMessage(command), ${probeEveryMs}),
+  ];
+})()`;
 const warmUpMs = 60_000;
 
 async function trace<T>(
@@ -99,9 +121,9 @@ export async function measurePeriodicWork(options: {
     await page.goto(options.url);
     await options.ready(page);
     await page.evaluate('window.__benchClock.pause()');
-    const [emptyId, lineId] = await page.evaluate<[number, number]>(
-      `[setInterval(() => {}, ${probeEveryMs}), setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs})]`,
-    );
+    const probes = await page.evaluate<[number, number, number]>(probesScript);
+    const [emptyId, lineId, messageId] = probes;
+    const isProbe = (id: number) => probes.includes(id);
     const drains = JSON.stringify(options.drainMs);
     await page.evaluate(`window.__benchClock.advance(${warmUpMs}, ${drains})`);
     const snapshot = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
@@ -116,6 +138,7 @@ export async function measurePeriodicWork(options: {
         simulatedMs: options.simulatedMs,
         empty: null,
         oneLine: null,
+        oneMessage: null,
         ticks: [],
         totalMs: 0,
         lateMs: 0,
@@ -129,7 +152,7 @@ export async function measurePeriodicWork(options: {
     const kindByDelay = new Map<number, (TimerKind | undefined)[]>();
     const kinds = new Map<number, TimerKind>();
     for (const timer of snapshot.timers.filter((t) => t.kind === 'interval').sort((a, b) => a.id - b.id)) {
-      if (timer.id === emptyId || timer.id === lineId) continue;
+      if (isProbe(timer.id)) continue;
       const same = kindByDelay.get(timer.delay) ?? [];
       const kind = options.kindOf(timer, same.length);
       same.push(kind);
@@ -176,7 +199,7 @@ export async function measurePeriodicWork(options: {
       };
       push(taskSamples, ms(main.tasks[first]!.dur));
       push(windowSamples, ms(windowUs));
-      if (fire.id !== emptyId && fire.id !== lineId) totalUs += windowUs;
+      if (!isProbe(fire.id)) totalUs += windowUs;
     }
     // One figure per kind: an interval restarted during the stretch adds its ticks to its kind's.
     const byLabel = new Map<string, { kind: TimerKind; delay: number; tasks: number[]; windows: number[] }>();
@@ -198,6 +221,7 @@ export async function measurePeriodicWork(options: {
       simulatedMs: options.simulatedMs,
       empty: spread(taskSamples.get(emptyId) ?? []),
       oneLine: spread(taskSamples.get(lineId) ?? []),
+      oneMessage: spread(taskSamples.get(messageId) ?? []),
       ticks,
       totalMs: ms(totalUs + lateUs),
       lateMs: ms(lateUs),

@@ -27,3 +27,12 @@ export {
   type NativeMethodHandler,
   zelkoraChannelsFake,
 } from './fakes/zelkora_channels_fake';
+export {
+  type FakeDocument,
+  type FakeLoad,
+  FakeNativeWebView,
+  type FakeViewSettings,
+  FakeWebViewHost,
+  type FakeWebPage,
+  webViewHostFake,
+} from './fakes/web_view_host_fake';

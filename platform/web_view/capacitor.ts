@@ -1,147 +1,97 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { EventChannel } from '../channels/index';
+import { typedMethodChannel } from '../host_channels/typed_method_channel';
+import {
+  readWebViewHostEvent,
+  webViewEventArguments,
+  webViewEventChannelName,
+  webViewHostContract,
+  type WebViewHostEvent,
+} from '../host_channels/web_view/definitions';
+import type { Subscription } from '../stream/stream';
 import {
   type JavaScriptMode,
   type LoadRequestParams,
   type NavigationDelegate,
   type PermissionRequest,
   type PullGesture,
+  type WebResourceError,
   type WebViewApi,
   type WebViewController,
   WebViewScriptError,
 } from './definitions';
 
+/** How long a script may wait for its page: a page caught in a loop never answers. */
 const scriptTimeoutMs = 10_000;
 
-/** What the page agent and the result wrappers post through `window.mobileApp.postMessage`. */
-type AgentMessage =
-  | { zelkora: 'result'; id: number; ok: true; value: string }
-  | { zelkora: 'result'; id: number; ok: false; error: string }
-  | { zelkora: 'permission'; id: number; resources: string[] }
-  | { zelkora: 'activity' };
+const host = typedMethodChannel(webViewHostContract);
 
-/**
- * Runs at document start in every page: reports touches and key presses, and asks the app before a camera or
- * microphone stream is opened. The plug-in answers the platform's own permission prompt by itself, so this gate
- * holds for pages that use the standard call; it is not a security boundary.
- */
-export const PAGE_AGENT_SCRIPT = `(function () {
-  if (window.__zelkoraAgent) return;
-  window.__zelkoraAgent = true;
-  function send(detail) { try { window.mobileApp.postMessage({ detail: detail }); } catch (e) {} }
-  var last = 0;
-  function activity() { var now = Date.now(); if (now - last < 1000) return; last = now; send({ zelkora: 'activity' }); }
-  window.addEventListener('pointerdown', activity, { capture: true, passive: true });
-  window.addEventListener('keydown', activity, { capture: true, passive: true });
-  var waiting = new Map();
-  var nextId = 1;
-  window.addEventListener('messageFromNative', function (event) {
-    var d = (event && event.detail) || {};
-    var resolve = d.zelkora === 'permission-answer' ? waiting.get(d.id) : undefined;
-    if (resolve) { waiting.delete(d.id); resolve(d.granted === true); }
-  });
-  var media = navigator.mediaDevices;
-  if (media && typeof media.getUserMedia === 'function') {
-    var getUserMedia = media.getUserMedia.bind(media);
-    media.getUserMedia = function (constraints) {
-      var resources = [];
-      if (constraints && constraints.video) resources.push('camera');
-      if (constraints && constraints.audio) resources.push('microphone');
-      if (resources.length === 0) return getUserMedia(constraints);
-      return new Promise(function (resolve) {
-        var id = nextId++;
-        waiting.set(id, resolve);
-        send({ zelkora: 'permission', id: id, resources: resources });
-      }).then(function (granted) {
-        if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
-        return getUserMedia(constraints);
-      });
-    };
-  }
-})();`;
+type Script = 'runJavaScript' | 'runJavaScriptReturningResult';
 
-/** Wraps a script so its value (or its failure) comes back as a message: the plug-in returns no result. */
-export function resultScript(id: number, code: string): string {
-  return `(function () {
-  var reply;
-  try {
-    var value = (0, eval)(${JSON.stringify(code)});
-    var text = value === undefined ? 'null' : JSON.stringify(value);
-    reply = { zelkora: 'result', id: ${id}, ok: true, value: text === undefined ? 'null' : text };
-  } catch (error) {
-    reply = { zelkora: 'result', id: ${id}, ok: false, error: String(error && error.message ? error.name + ': ' + error.message : error) };
-  }
-  window.mobileApp.postMessage({ detail: reply });
-})();`;
+/** What a failed script call says: the page's "Name: message", or why no page took it. */
+function scriptFailure(error: unknown): WebViewScriptError {
+  return new WebViewScriptError(error instanceof Error ? error.message : String(error));
 }
 
-function isAgentMessage(detail: unknown): detail is AgentMessage {
-  return typeof detail === 'object' && detail !== null && typeof (detail as { zelkora?: unknown }).zelkora === 'string';
+function swallow(result: Promise<unknown>): void {
+  result.catch(() => {});
 }
 
 /**
- * The Android twin: a second native web view through the in-app browser plug-in, opened as its own full-screen
- * window without a toolbar. The plug-in has no page-started event: a change of address stands for it. It has no
- * setting for geolocation or media gestures (kept and ignored), no pull gesture (never reported), and only white
- * or black backgrounds (the page's own shows).
+ * The Android twin: our own native web view in the activity's window, above Capacitor's (so the kiosk's
+ * keep-awake and immersive mode hold over it), driven through our plug-in's "zelkora_tablet/web_view" and
+ * hearing "zelkora_tablet/web_view_events". The native side keeps every navigation inside the view and decides
+ * it by itself: `onNavigationRequest` is asked for the loads the app starts and only told of the page's own.
  */
 class CapacitorWebViewController implements WebViewController {
-  #id: string | undefined;
-  #url = '';
-  #userAgent: string | undefined;
-  #zoom = false;
-  #debugging = false;
+  readonly #id: number;
+  readonly #events: Subscription;
   #delegate: NavigationDelegate = {};
   #permissionHandler: ((request: PermissionRequest) => void | Promise<void>) | undefined;
   #onActivity: (() => void) | undefined;
-  #nextId = 1;
-  readonly #pending = new Map<
-    number,
-    { resolve: (v: string) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
-  >();
-  readonly #listeners: Promise<PluginListenerHandle>[] = [];
+  #onPull: ((pull: PullGesture) => void) | undefined;
+  /** The scripts still waiting, each by the call that fails it. */
+  readonly #scripts = new Set<(error: Error) => void>();
   #disposed = false;
 
-  constructor() {
-    this.#listeners.push(
-      InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (!this.#ours(event.id)) return;
-        this.#url = event.url;
-        void this.#call(() => this.#delegate.onNavigationRequest?.({ url: event.url, isMainFrame: true }));
-        void this.#call(() => this.#delegate.onPageStarted?.(event.url));
-      }),
-      InAppBrowser.addListener('browserPageLoaded', (event) => {
-        if (this.#ours(event.id)) void this.#call(() => this.#delegate.onPageFinished?.(this.#url));
-      }),
-      InAppBrowser.addListener('pageLoadError', (event) => {
-        if (!this.#ours(event.id)) return;
-        void this.#call(() =>
-          this.#delegate.onWebResourceError?.({ description: 'net::ERR_FAILED', url: this.#url, kind: 'network' }),
-        );
-      }),
-      InAppBrowser.addListener('messageFromWebview', (event) => {
-        if (this.#ours(event.id) && isAgentMessage(event.detail)) this.#onAgentMessage(event.detail);
-      }),
-    );
+  private constructor(id: number, events: Subscription) {
+    this.#id = id;
+    this.#events = events;
+  }
+
+  /** Listens to the views' events first, then makes the view; a host that cannot make one rejects. */
+  static async create(): Promise<CapacitorWebViewController> {
+    let controller: CapacitorWebViewController | undefined;
+    const events = new EventChannel(webViewEventChannelName)
+      .receiveBroadcastStream(webViewEventArguments)
+      // A stream that fails (no host) leaves `create` to say so.
+      .listen((event) => controller && controller.#onEvent(event), { onError: () => {} });
+    try {
+      controller = new CapacitorWebViewController(await host.invokeMethod('create'), events);
+      return controller;
+    } catch (error) {
+      events.cancel();
+      throw error;
+    }
   }
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.#checkOpen();
-    if (mode !== 'unrestricted') throw new Error('O navegador interno sempre executa scripts');
+    await host.invokeMethod('setJavaScriptMode', { id: this.#id, mode });
   }
 
   async enableZoom(enabled: boolean): Promise<void> {
     this.#checkOpen();
-    this.#zoom = enabled;
+    await host.invokeMethod('enableZoom', { id: this.#id, enabled });
   }
 
-  async setBackgroundColor(_color: string): Promise<void> {
+  async setBackgroundColor(color: string): Promise<void> {
     this.#checkOpen();
+    await host.invokeMethod('setBackgroundColor', { id: this.#id, color });
   }
 
   async setUserAgent(userAgent: string): Promise<void> {
     this.#checkOpen();
-    this.#userAgent = userAgent;
+    await host.invokeMethod('setUserAgent', { id: this.#id, userAgent });
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
@@ -151,15 +101,17 @@ class CapacitorWebViewController implements WebViewController {
 
   async setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
     this.#checkOpen();
-    this.#debugging = enabled;
+    await host.invokeMethod('setWebContentsDebuggingEnabled', { id: this.#id, enabled });
   }
 
-  async setMediaPlaybackRequiresUserGesture(_required: boolean): Promise<void> {
+  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
     this.#checkOpen();
+    await host.invokeMethod('setMediaPlaybackRequiresUserGesture', { id: this.#id, required });
   }
 
-  async setGeolocationEnabled(_enabled: boolean): Promise<void> {
+  async setGeolocationEnabled(enabled: boolean): Promise<void> {
     this.#checkOpen();
+    await host.invokeMethod('setGeolocationEnabled', { id: this.#id, enabled });
   }
 
   async setOnPermissionRequest(handler: (request: PermissionRequest) => void | Promise<void>): Promise<void> {
@@ -172,12 +124,14 @@ class CapacitorWebViewController implements WebViewController {
     this.#onActivity = handler;
   }
 
-  async setOnPullDown(_handler: (pull: PullGesture) => void): Promise<void> {
+  async setOnPullDown(handler: (pull: PullGesture) => void): Promise<void> {
     this.#checkOpen();
+    this.#onPull = handler;
   }
 
-  async setVisible(_visible: boolean): Promise<void> {
+  async setVisible(visible: boolean): Promise<void> {
     this.#checkOpen();
+    await host.invokeMethod('setVisible', { id: this.#id, visible });
   }
 
   async loadRequest(request: LoadRequestParams): Promise<void> {
@@ -185,155 +139,145 @@ class CapacitorWebViewController implements WebViewController {
     if ((request.method ?? 'get') !== 'get') throw new Error(`Método não suportado: ${request.method}`);
     const url = new URL(request.uri);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Endereço não suportado: ${url.href}`);
-    await Promise.all(this.#listeners);
-    this.#url = request.uri;
-    if (this.#id !== undefined) {
-      await InAppBrowser.setUrl({ url: request.uri, id: this.#id });
-      return;
-    }
-    // A "User-Agent" entry replaces the web view's user agent.
-    const headers = { ...request.headers, ...(this.#userAgent ? { 'User-Agent': this.#userAgent } : {}) };
-    const { id } = await InAppBrowser.openWebView({
-      url: request.uri,
-      headers,
-      toolbarType: ToolBarType.BLANK,
-      enableZoom: this.#zoom,
-      isInspectable: this.#debugging,
-      preShowScript: PAGE_AGENT_SCRIPT,
-      preShowScriptInjectionTime: 'documentStart',
-    });
-    this.#id = id;
+    const decision = await this.#delegate.onNavigationRequest?.({ url: url.href, isMainFrame: true });
+    if (decision === 'prevent') return;
+    this.#checkOpen();
+    const headers = Object.entries(request.headers ?? {}).map(([name, value]) => ({ name, value }));
+    await host.invokeMethod('loadRequest', { id: this.#id, url: url.href, headers });
   }
 
-  runJavaScript(code: string): Promise<void> {
-    return this.#run(code).then(() => undefined);
+  async runJavaScript(code: string): Promise<void> {
+    await this.#run('runJavaScript', code);
   }
 
-  runJavaScriptReturningResult(code: string): Promise<string> {
-    return this.#run(code);
+  async runJavaScriptReturningResult(code: string): Promise<string> {
+    return (await this.#run('runJavaScriptReturningResult', code)) as string;
   }
 
   async reload(): Promise<void> {
     this.#checkOpen();
-    if (this.#id !== undefined) await InAppBrowser.reload({ id: this.#id });
+    await host.invokeMethod('reload', { id: this.#id });
   }
 
-  // The plug-in can go back but cannot tell beforehand whether there is a page to go back to: none is assumed.
   async canGoBack(): Promise<boolean> {
     this.#checkOpen();
-    return false;
+    return host.invokeMethod('canGoBack', { id: this.#id });
   }
 
   async goBack(): Promise<void> {
     this.#checkOpen();
-    if (this.#id !== undefined) await InAppBrowser.goBack({ id: this.#id });
+    await host.invokeMethod('goBack', { id: this.#id });
   }
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
-    for (const [id, call] of this.#pending) {
-      clearTimeout(call.timer);
-      this.#pending.delete(id);
-      call.reject(new WebViewScriptError('O web view foi descartado'));
-    }
-    const handles = await Promise.allSettled(this.#listeners);
-    for (const handle of handles) if (handle.status === 'fulfilled') await handle.value.remove();
-    if (this.#id !== undefined) await InAppBrowser.close({ id: this.#id }).catch(() => undefined);
-  }
-
-  #ours(id: string | undefined): boolean {
-    return !this.#disposed && this.#id !== undefined && (id === undefined || id === this.#id);
+    for (const fail of [...this.#scripts]) fail(new WebViewScriptError('O web view foi descartado'));
+    this.#events.cancel();
+    await host.invokeMethod('dispose', { id: this.#id }).catch(() => undefined);
   }
 
   #checkOpen(): void {
     if (this.#disposed) throw new WebViewScriptError('O web view foi descartado');
   }
 
-  async #run(code: string): Promise<string> {
-    this.#checkOpen();
-    const webViewId = this.#id;
-    if (webViewId === undefined) throw new WebViewScriptError('Nenhuma página carregada aceita scripts');
-    const id = this.#nextId++;
-    const answer = new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.#pending.delete(id);
-        reject(new WebViewScriptError('A página não respondeu a tempo'));
-      }, scriptTimeoutMs);
-      this.#pending.set(id, { resolve, reject, timer });
+  #run(method: Script, code: string): Promise<unknown> {
+    if (this.#disposed) return Promise.reject(new WebViewScriptError('O web view foi descartado'));
+    return new Promise((resolve, reject) => {
+      const fail = (error: Error) => {
+        clearTimeout(timer);
+        this.#scripts.delete(fail);
+        reject(error);
+      };
+      const timer = setTimeout(() => fail(new WebViewScriptError('A página não respondeu a tempo')), scriptTimeoutMs);
+      this.#scripts.add(fail);
+      host.invokeMethod(method, { id: this.#id, code }).then(
+        (value) => {
+          // Failed meanwhile (too late, or disposed of): a late answer goes nowhere.
+          if (!this.#scripts.delete(fail)) return;
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          if (this.#scripts.has(fail)) fail(scriptFailure(error));
+        },
+      );
     });
-    try {
-      await InAppBrowser.executeScript({ code: resultScript(id, code), id: webViewId });
-    } catch (error) {
-      const call = this.#pending.get(id);
-      if (call) {
-        clearTimeout(call.timer);
-        this.#pending.delete(id);
-      }
-      throw new WebViewScriptError(String(error instanceof Error ? error.message : error));
-    }
-    return answer;
   }
 
-  #onAgentMessage(message: AgentMessage): void {
-    switch (message.zelkora) {
-      case 'result': {
-        const call = this.#pending.get(message.id);
-        if (!call) return;
-        this.#pending.delete(message.id);
-        clearTimeout(call.timer);
-        if (message.ok) call.resolve(String(message.value));
-        else call.reject(new WebViewScriptError(String(message.error)));
+  #onEvent(raw: unknown): void {
+    if (this.#disposed) return;
+    const event = readWebViewHostEvent(raw);
+    if (!event || event.id !== this.#id) return;
+    this.#dispatch(event);
+  }
+
+  #dispatch(event: WebViewHostEvent): void {
+    switch (event.type) {
+      case 'navigationRequest':
+        swallow(
+          this.#call(() => this.#delegate.onNavigationRequest?.({ url: event.url, isMainFrame: event.isMainFrame })),
+        );
+        return;
+      case 'pageStarted':
+        swallow(this.#call(() => this.#delegate.onPageStarted?.(event.url)));
+        return;
+      case 'pageFinished':
+        swallow(this.#call(() => this.#delegate.onPageFinished?.(event.url)));
+        return;
+      case 'resourceError': {
+        const error: WebResourceError = {
+          description: event.description,
+          kind: event.kind,
+          isMainFrame: event.isMainFrame,
+          ...(event.url !== undefined ? { url: event.url } : {}),
+          ...(event.statusCode !== undefined ? { statusCode: event.statusCode } : {}),
+        };
+        swallow(this.#call(() => this.#delegate.onWebResourceError?.(error)));
         return;
       }
-      case 'activity':
-        void this.#call(() => this.#onActivity?.());
+      case 'permissionRequest':
+        this.#askPermission(event.requestId, event.origin, event.types);
         return;
-      case 'permission':
-        this.#askPermission(message.id, Array.isArray(message.resources) ? message.resources.map(String) : []);
+      case 'userActivity':
+        swallow(this.#call(() => this.#onActivity?.()));
+        return;
+      case 'pullDown':
+        swallow(this.#call(() => this.#onPull?.({ distance: event.distance, released: event.released })));
+        return;
+      case 'rendererGone':
+        // The view was made again by the host; the page it loads again reports its own start.
         return;
     }
   }
 
-  #askPermission(id: number, types: readonly string[]): void {
-    const webViewId = this.#id;
+  #askPermission(requestId: number, origin: string, types: readonly string[]): void {
     let answered = false;
-    const answer = async (granted: boolean) => {
-      if (answered || webViewId === undefined) return;
+    const answer = async (grant: boolean) => {
+      if (answered || this.#disposed) return;
       answered = true;
-      await InAppBrowser.postMessage({ detail: { zelkora: 'permission-answer', id, granted }, id: webViewId });
+      await host.invokeMethod('answerPermissionRequest', { id: this.#id, requestId, grant });
     };
     const handler = this.#permissionHandler;
     if (!handler) {
-      void answer(false).catch(() => undefined);
+      swallow(answer(false));
       return;
     }
-    let origin = '';
-    try {
-      origin = new URL(this.#url).origin;
-    } catch {
-      // An address that does not parse has no origin to grant anything to.
-    }
     const request: PermissionRequest = { origin, types, grant: () => answer(true), deny: () => answer(false) };
-    Promise.resolve()
-      .then(() => handler(request))
-      .catch(() => answer(false))
-      .catch(() => undefined);
+    // A handler that fails leaves no request waiting: it is denied.
+    swallow(this.#call(() => handler(request)).catch(() => answer(false)));
   }
 
+  /** Runs a callback of the app's; its failures are its own. */
   async #call(callback: () => unknown): Promise<void> {
     if (this.#disposed) return;
-    try {
-      await callback();
-    } catch {
-      // The app's callbacks log their own failures.
-    }
+    await callback();
   }
 }
 
-/** Web views for Android: the in-app browser plug-in. */
+/** Web views for Android: our plug-in's native web view. */
 export const capacitorWebView = {
-  async createController(): Promise<WebViewController> {
-    return new CapacitorWebViewController();
+  createController(): Promise<WebViewController> {
+    return CapacitorWebViewController.create();
   },
 } satisfies WebViewApi;

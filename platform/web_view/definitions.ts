@@ -32,7 +32,7 @@ export interface WebResourceError {
  * next event, and an exception or rejection in a callback is the callback's own (it is swallowed).
  */
 export interface NavigationDelegate {
-  /** Asked before a load. The browser twin honours it for loads the app starts and only reports the page's own. */
+  /** Asked before a load the app starts, and honoured; of the page's own navigations it is only told. */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
   /** A new document started; the earliest moment scripts can run in it. */
   onPageStarted?(url: string): void | Promise<void>;
@@ -85,8 +85,9 @@ export interface WebViewOptions {
  *
  * Failure semantics, the same on every platform:
  * - the setters and `loadRequest` reject only when the platform refuses the setting or the load cannot be
- *   started (a method other than GET, an address that is not http or https, the in-app browser plug-in missing
- *   on Android); a page that then fails to load is reported through `onWebResourceError`, never by a rejection;
+ *   started (a method other than GET, an address that is not http or https); on Android a host without our
+ *   web view rejects `createController` itself; a page that then fails to load is reported through
+ *   `onWebResourceError`, never by a rejection;
  * - `runJavaScript` and `runJavaScriptReturningResult` reject with {@link WebViewScriptError} when the script throws
  *   in the page, when no page can take scripts (before the first load, after a failed load, a page that the
  *   platform cannot reach), when the page navigates away before answering, or after `dispose`;

@@ -1,36 +1,41 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { webViewHostFake } from '../testing/fakes/web_view_host_fake';
 import { type WebViewApi, type WebViewController, WebViewScriptError } from './definitions';
 
-/** The in-app browser plug-in of the Android twin: the web views it opened, or the failure it rejects with. */
-const inAppBrowser = vi.hoisted(() => ({ opened: [] as string[], failure: undefined as Error | undefined }));
-vi.mock('@capgo/inappbrowser', () => {
-  const call = async <T>(run: () => T): Promise<T> => {
-    if (inAppBrowser.failure) throw inAppBrowser.failure;
-    return run();
-  };
-  return {
-    ToolBarType: { BLANK: 'blank' },
-    InAppBrowser: {
-      addListener: () => call(() => ({ remove: async () => {} })),
-      openWebView: ({ url }: { url: string }) => call(() => (inAppBrowser.opened.push(url), { id: 'wv-1' })),
-      setUrl: () => call(() => {}),
-      executeScript: () => call(() => {}),
-      postMessage: () => call(() => {}),
-      reload: () => call(() => {}),
-      goBack: () => call(() => ({ canGoBack: false })),
-      close: () => call(() => {}),
-    },
-  };
-});
+vi.mock('../channels/zelkora_channels_plugin', async (actual) =>
+  (await import('../testing/fakes/zelkora_channels_fake')).fakeZelkoraChannelsModule(await actual()),
+);
 
 const { browserWebView } = await import('./browser');
 const { capacitorWebView } = await import('./capacitor');
 
-const twins: { name: string; webView: WebViewApi }[] = [
-  { name: 'browser', webView: browserWebView },
-  { name: 'Capacitor', webView: capacitorWebView },
+interface Twin {
+  name: string;
+  webView: WebViewApi;
+  /** Where the page runs: in the browser, or in Capacitor's Android shell with our plug-in's web view. */
+  enter(): void;
+  /** The addresses the platform started to load. */
+  loaded(): string[];
+}
+
+const twins: Twin[] = [
+  {
+    name: 'browser',
+    webView: browserWebView,
+    enter: () => fakeAndroid.leaveShell(),
+    loaded: () => [...document.querySelectorAll('iframe')].map((frame) => frame.src),
+  },
+  {
+    name: 'Capacitor',
+    webView: capacitorWebView,
+    enter: () => {
+      fakeAndroid.enterShell();
+      webViewHostFake.install();
+    },
+    loaded: () => [...webViewHostFake.views.values()].flatMap((view) => view.loads.map((load) => load.url)),
+  },
 ];
 
 const controllers: WebViewController[] = [];
@@ -41,13 +46,16 @@ async function create(webView: WebViewApi): Promise<WebViewController> {
 }
 
 afterEach(async () => {
-  inAppBrowser.failure = undefined;
   for (const controller of controllers.splice(0)) await controller.dispose();
-  inAppBrowser.opened.length = 0;
   document.body.replaceChildren();
+  fakeAndroid.reset();
+  fakeAndroid.leaveShell();
 });
 
-describe.each(twins)('the $name web view', ({ webView }) => {
+describe.each(twins)('the $name web view', (twin) => {
+  const { webView } = twin;
+  beforeEach(() => twin.enter());
+
   test('scripts before the first load reject as scripts that could not run', async () => {
     const controller = await create(webView);
     await expect(controller.runJavaScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
@@ -58,19 +66,48 @@ describe.each(twins)('the $name web view', ({ webView }) => {
     const controller = await create(webView);
     await expect(controller.canGoBack()).resolves.toBe(false);
     await expect(controller.goBack()).resolves.toBeUndefined();
-    expect(inAppBrowser.opened).toEqual([]);
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(twin.loaded()).toEqual([]);
+  });
+
+  test('the settings the screen makes before its first load are all taken', async () => {
+    const controller = await create(webView);
+    await controller.setJavaScriptMode('unrestricted');
+    await controller.enableZoom(false);
+    await controller.setBackgroundColor('transparent');
+    await controller.setUserAgent('ZelkoraTablet/1.0 (Linux; Android)');
+    await controller.setNavigationDelegate({});
+    await controller.setWebContentsDebuggingEnabled(true);
+    await controller.setMediaPlaybackRequiresUserGesture(false);
+    await controller.setOnPermissionRequest(() => {});
+    await controller.setOnUserActivity(() => {});
+    await controller.setOnPullDown(() => {});
+    await controller.setGeolocationEnabled(false);
+    await expect(controller.setVisible(false)).resolves.toBeUndefined();
   });
 
   test.each([
     ['a method other than GET', { uri: 'https://loja.app.example.com/', method: 'post' as 'get' }],
     ['an address that is not a web page', { uri: 'javascript:alert(1)' }],
+    ['an address that opens another app', { uri: 'intent://scan/#Intent;scheme=zxing;end' }],
     ['a text that is no address', { uri: 'loja sem endereço' }],
   ])('loadRequest() rejects %s without loading anything', async (_case, request) => {
     const controller = await create(webView);
     await expect(controller.loadRequest(request)).rejects.toThrow();
-    expect(inAppBrowser.opened).toEqual([]);
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(twin.loaded()).toEqual([]);
+  });
+
+  test('a load the navigation delegate prevents is not started', async () => {
+    const controller = await create(webView);
+    const asked: string[] = [];
+    await controller.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => {
+        asked.push(url);
+        return 'prevent';
+      },
+    });
+    await controller.loadRequest({ uri: 'https://loja.app.example.com/tablet' });
+    expect(asked).toEqual(['https://loja.app.example.com/tablet']);
+    expect(twin.loaded()).toEqual([]);
   });
 
   test('after dispose() every operation rejects, and a second dispose() resolves', async () => {
@@ -80,6 +117,7 @@ describe.each(twins)('the $name web view', ({ webView }) => {
       ['setBackgroundColor', () => controller.setBackgroundColor('transparent')],
       ['setNavigationDelegate', () => controller.setNavigationDelegate({})],
       ['setOnUserActivity', () => controller.setOnUserActivity(() => {})],
+      ['setVisible', () => controller.setVisible(true)],
       ['loadRequest', () => controller.loadRequest({ uri: 'https://loja.app.example.com/' })],
       ['runJavaScript', () => controller.runJavaScript('1')],
       ['runJavaScriptReturningResult', () => controller.runJavaScriptReturningResult('1')],
@@ -94,11 +132,7 @@ describe.each(twins)('the $name web view', ({ webView }) => {
   });
 });
 
-test('without the in-app browser plug-in the Android web view rejects its load, as a load that cannot start', async () => {
-  inAppBrowser.failure = missingCapacitorPlugin('InAppBrowser');
-  const controller = await create(capacitorWebView);
-  await expect(controller.loadRequest({ uri: 'https://loja.app.example.com/' })).rejects.toMatchObject({
-    code: 'UNIMPLEMENTED',
-  });
-  await expect(controller.runJavaScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+test('without our plug-in the Android web view cannot be made, as a platform without the facility', async () => {
+  fakeAndroid.enterShell();
+  await expect(capacitorWebView.createController()).rejects.toMatchObject({ name: 'MissingPluginException' });
 });

@@ -74,6 +74,14 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
     return this.#listens.get(channel) ?? 0;
   }
 
+  /**
+   * What the plug-in does as a new page of the app starts (`removeAllListeners`): every running source stops,
+   * with no arguments, and the old page's listens are forgotten.
+   */
+  stopAllSources(): void {
+    for (const channel of [...this.#listens.keys()]) this.#stop(channel, this.#sources.get(channel), null);
+  }
+
   protected override declaredPermissions(): Record<string, readonly string[]> {
     return this.declaresPermissions ? super.declaredPermissions() : {};
   }

@@ -22,13 +22,25 @@ export function setLocalStorageItemScript(key: string, value: string, origin: st
 }
 
 /**
- * Reads the token back from a page of `origin`: `{token}` (null when it holds none), or `{foreign}` with the origin
- * of another page, whose storage is never read.
+ * Reads the token back from a page of `origin`: `{token, typed}` (a null token when it holds none; `typed` when
+ * someone typed in the page since the last read), or `{foreign}` with the origin of another page, whose storage is
+ * never read. Typing on the on-screen keyboard reaches the page but none of the web view's own touch and key events,
+ * so the page keeps a mark of it, which the read takes.
  */
 export function getTokenScript(origin: string): string {
   return `(function () {
   if (location.origin !== ${JSON.stringify(origin)}) return { foreign: String(location.origin) };
-  return { token: localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}) };
+  var typing = window.__zelkoraTyping;
+  if (!typing) {
+    typing = window.__zelkoraTyping = { typed: false };
+    var mark = function () { typing.typed = true; };
+    ['input', 'keydown', 'compositionupdate'].forEach(function (type) {
+      document.addEventListener(type, mark, { capture: true, passive: true });
+    });
+  }
+  var typed = typing.typed === true;
+  typing.typed = false;
+  return { token: localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}), typed: typed };
 })();`;
 }
 

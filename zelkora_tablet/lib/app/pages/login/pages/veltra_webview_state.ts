@@ -161,7 +161,7 @@ function errorName(error: unknown): string {
 
 /** What reading the page's token gave. */
 type PageRead =
-  | { readonly kind: 'own'; readonly token: string | undefined }
+  | { readonly kind: 'own'; readonly token: string | undefined; readonly typed: boolean }
   | { readonly kind: 'foreign' }
   | { readonly kind: 'silent' };
 
@@ -585,10 +585,10 @@ export class VeltraWebViewState {
   #parseRead(json: string): PageRead {
     const answer: unknown = JSON.parse(json);
     if (typeof answer === 'object' && answer !== null) {
-      const { token, foreign } = answer as { token?: unknown; foreign?: unknown };
+      const { token, foreign, typed } = answer as { token?: unknown; foreign?: unknown; typed?: unknown };
       if (typeof foreign === 'string') return { kind: 'foreign' };
-      if (token === null) return { kind: 'own', token: undefined };
-      if (typeof token === 'string') return { kind: 'own', token };
+      if (token === null) return { kind: 'own', token: undefined, typed: typed === true };
+      if (typeof token === 'string') return { kind: 'own', token, typed: typed === true };
     }
     throw new TypeError('resposta da página em formato inesperado');
   }
@@ -695,6 +695,7 @@ export class VeltraWebViewState {
           return;
         }
         this.#stayWarning = undefined;
+        if (read.typed) this.onUserActivity();
         const pageToken = read.token;
         if (pageToken === undefined || pageToken === '' || pageToken === 'null') {
           log().w('🚨 Token WebView não encontrado ou vazio - redirecionando para login');

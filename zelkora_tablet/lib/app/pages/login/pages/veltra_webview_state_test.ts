@@ -34,20 +34,26 @@ class FakePage {
     setItem: (key: string, value: string) => void this.storage.set(key, String(value)),
   };
   readonly scripts: string[] = [];
+  readonly window: Record<string, unknown> = {};
+  readonly document = new EventTarget();
+
+  /** Someone types a character in one of the page's fields, on the on-screen keyboard. */
+  type(): void {
+    this.document.dispatchEvent(new Event('input'));
+  }
 
   run(code: string): unknown {
     this.scripts.push(code);
     // Statements, or an expression whose value the web view hands back.
     try {
       const location = { origin: this.origin };
+      const globals = ['localStorage', 'location', 'window', 'document'];
+      const values = [this.localStorage, location, this.window, this.document];
       try {
-        return new Function('localStorage', 'location', `return (${code.replace(/;\s*$/, '')});`)(
-          this.localStorage,
-          location,
-        );
+        return new Function(...globals, `return (${code.replace(/;\s*$/, '')});`)(...values);
       } catch (error) {
         if (!(error instanceof SyntaxError)) throw error;
-        return new Function('localStorage', 'location', code)(this.localStorage, location);
+        return new Function(...globals, code)(...values);
       }
     } catch (error) {
       // The web view hands a page's failure back as its name and message, as both twins do.
@@ -592,6 +598,22 @@ describe('activity inside the page', () => {
     vi.advanceTimersByTime(1000);
     state.onUserActivity();
     expect(resetTimeout).toHaveBeenCalledTimes(2);
+  });
+
+  test('typing on the on-screen keyboard, which no touch or key of the web view reports, counts at the next check', async () => {
+    const { controller, page, resetTimeout, state } = await started();
+    state._startTokenVerification();
+    await controller.delegate!.onPageStarted!(webAppUrl);
+    void controller.delegate!.onPageFinished!(webAppUrl);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(resetTimeout).not.toHaveBeenCalled();
+    page.type();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(resetTimeout).toHaveBeenCalledTimes(1);
+    // Nothing typed since: the next checks count nothing more.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(resetTimeout).toHaveBeenCalledTimes(1);
+    state.dispose();
   });
 });
 

@@ -1,10 +1,19 @@
 package br.com.zelkora.tablet.channels;
 
 import android.Manifest;
+import br.com.zelkora.tablet.HostLog;
+import br.com.zelkora.tablet.R;
+import br.com.zelkora.tablet.deviceinfo.AndroidDeviceIdentity;
 import br.com.zelkora.tablet.deviceinfo.DeviceInfoChannel;
+import br.com.zelkora.tablet.kiosk.AndroidKioskDevice;
+import br.com.zelkora.tablet.kiosk.AndroidUiLoop;
 import br.com.zelkora.tablet.kiosk.KioskChannel;
+import br.com.zelkora.tablet.kiosk.KioskHost;
 import br.com.zelkora.tablet.rede.RedeChannel;
+import br.com.zelkora.tablet.rede.RedeModules;
 import br.com.zelkora.tablet.sitef.SiTefChannel;
+import br.com.zelkora.tablet.sitef.SiTefModules;
+import br.com.zelkora.tablet.webview.WebViewChannel;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -12,6 +21,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
+import java.util.Arrays;
 
 /**
  * Our one plug-in: it carries every named channel of the app ({@code invoke}, {@code listen}, {@code cancel},
@@ -31,6 +41,7 @@ import com.getcapacitor.annotation.Permission;
 public class ZelkoraChannelsPlugin extends Plugin {
 
     private ChannelRouter router;
+    private KioskHost kiosk;
 
     @Override
     public void load() {
@@ -38,10 +49,18 @@ public class ZelkoraChannelsPlugin extends Plugin {
         // Capacitor runs every call of the plug-in on its one plug-in thread, and keeps the page's listeners
         // there: the carrier stays on it, and events go out from it.
         router = new ChannelRouter(bridge::execute, this::notifyListeners);
-        KioskChannel.register(router);
-        DeviceInfoChannel.register(router);
-        SiTefChannel.register(router);
-        RedeChannel.register(router);
+        kiosk = new KioskHost(
+            new AndroidKioskDevice(getActivity()),
+            new AndroidUiLoop(),
+            HostLog.logcat(),
+            Arrays.asList(getContext().getResources().getStringArray(R.array.lock_task_packages))
+        );
+        KioskChannel.register(router, kiosk);
+        kiosk.start();
+        DeviceInfoChannel.register(router, new AndroidDeviceIdentity(getContext()), HostLog.logcat());
+        SiTefChannel.register(router, SiTefModules.installed(getActivity()));
+        RedeChannel.register(router, RedeModules.installed(getActivity()));
+        WebViewChannel.register(router, bridge);
     }
 
     @PluginMethod
@@ -66,8 +85,15 @@ public class ZelkoraChannelsPlugin extends Plugin {
         getBridge().execute(router::stopAll);
     }
 
+    /** On the UI thread: the kiosk host re-applies the immersive mode and re-reads the lock task. */
+    @Override
+    protected void handleOnResume() {
+        kiosk.onResume();
+    }
+
     @Override
     protected void handleOnDestroy() {
+        kiosk.close();
         // Queued before the bridge ends its plug-in thread, which still runs what was queued.
         getBridge().execute(router::stopAll);
     }

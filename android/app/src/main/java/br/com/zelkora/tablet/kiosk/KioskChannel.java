@@ -10,8 +10,20 @@ public final class KioskChannel {
 
     private KioskChannel() {}
 
-    /** Every kiosk method answered is listed here; the others, and the events, answer "not implemented" for now. */
-    public static void register(ChannelRouter router) {
-        router.methodChannel("zelkora_tablet/kiosk");
+    public static void register(ChannelRouter router, KioskHost kiosk) {
+        router
+            .methodChannel("zelkora_tablet/kiosk")
+            .on("setLandscapeOrientation", kiosk::setLandscapeOrientation)
+            .on("setImmersiveMode", kiosk::setImmersiveMode)
+            .on("disableSystemNavigation", kiosk::disableSystemNavigation)
+            .on("checkIsDefaultLauncher", kiosk::checkIsDefaultLauncher)
+            .on("startKioskMode", kiosk::startKioskMode)
+            .on("isInKioskMode", kiosk::isInKioskMode)
+            .on("isManagedDevice", kiosk::isManagedDevice)
+            .on("getDeviceInfo", kiosk::getDeviceInfo)
+            .on("enablePinMode", kiosk::enablePinMode)
+            .on("openLauncherSettings", kiosk::openLauncherSettings)
+            .on("forceScreenOff", kiosk::forceScreenOff);
+        router.eventChannel("zelkora_tablet/kiosk_events", kiosk.events());
     }
 }

@@ -1,6 +1,6 @@
 package br.com.zelkora.tablet.channels;
 
-import com.getcapacitor.JSObject;
+import br.com.zelkora.tablet.testing.ChannelHarness;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
 import java.util.List;
@@ -30,26 +30,7 @@ final class CarrierFixture {
     }
 
     /** What the page received for one call, as {@code PluginCall} sends it: resolved data, or a rejection. */
-    static final class Reply implements CallReply {
-
-        final List<String> answers = new ArrayList<>();
-
-        @Override
-        public void resolve(JSObject data) {
-            answers.add(data == null ? "resolved" : "resolved " + data);
-        }
-
-        @Override
-        public void reject(String message, String code, JSObject data) {
-            answers.add("rejected " + code + " " + message + (data == null ? "" : " " + data));
-        }
-
-        /** The one answer; more than one would reach the page as a second reply to a finished call. */
-        String only() {
-            if (answers.size() != 1) throw new AssertionError("expected one answer, got " + answers);
-            return answers.get(0);
-        }
-    }
+    static final class Reply extends ChannelHarness.Reply {}
 
     final QueuedThread carrier = new QueuedThread();
     final List<String> sent = new ArrayList<>();
