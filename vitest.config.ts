@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path.ts';
+import { stateWaitMs } from './e2e/wait_budgets.ts';
 import viteConfig from './vite.config.ts';
 import { standinVitePlugin } from './local_host/standin_backend/standin_vite_plugin.ts';
 
@@ -69,6 +70,7 @@ export default defineConfig(async (env) => {
             globalSetup: ['e2e/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            expect: { poll: { timeout: stateWaitMs } },
           },
         },
         {
@@ -79,7 +81,9 @@ export default defineConfig(async (env) => {
             include: androidTests,
             // The first sync installs Node 22 for the Capacitor tool; the first check fetches the Android API.
             hookTimeout: 300_000,
-            testTimeout: 60_000,
+            // Each check runs javac, ecj and aapt2 over a whole project, several at once: tens of seconds on a
+            // loaded machine.
+            testTimeout: 180_000,
           },
         },
       ],

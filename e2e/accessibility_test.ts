@@ -5,6 +5,7 @@ import { seriousViolations, waitUntilOpaque } from './axe';
 import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer } from './own_server';
+import { minutesOfPageTimeTestMs } from './wait_budgets';
 
 const server = startOwnServer();
 
@@ -25,7 +26,7 @@ async function openClocked(query: string) {
   return { context, page, lines };
 }
 
-describe('accessibility', () => {
+describe('accessibility', { timeout: minutesOfPageTimeTestMs }, () => {
   test('the splash, the kiosk set-up dialog and the pinning confirmation have no serious finding', async () => {
     const { context, page, lines } = await openClocked('?kiosk=none');
     await page.getByTestId('splash-screen').waitFor();

@@ -5,10 +5,11 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
 import { seriousViolations, waitUntilOpaque } from './axe';
-import { appUrl, collectConsole, launchBrowser, waitForRoute } from './browser';
+import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { writeQrCodeVideo } from './fake_camera_video';
 import { hostRequest } from './host_request';
+import { pauseClock } from './own_server';
 
 const folder = mkdtempSync(join(tmpdir(), 'zelkora-camera-'));
 const browsers: Browser[] = [];
@@ -39,11 +40,15 @@ interface CameraWatch {
 
 /**
  * Opens the login on a page that keeps every camera track it was handed, to check they end. With `openDelayMs` the
- * camera takes that long to open, as on a slow tablet.
+ * camera takes that long to open, as on a slow tablet; with `clock` the page runs on an installed clock.
  */
-async function openLogin(browser: Browser, openDelayMs = 0): Promise<{ page: Page; lines: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function openLogin(
+  browser: Browser,
+  { openDelayMs = 0, clock = false } = {},
+): Promise<{ page: Page; lines: string[] }> {
+  const context = await tabletContext(browser);
   const page = await context.newPage();
+  if (clock) await page.clock.install();
   await page.addInitScript((delayMs) => {
     const watch: CameraWatch = { cameraTracks: [], pendingOpens: 0 };
     Object.assign(window, watch);
@@ -146,7 +151,7 @@ describe('the camera while scanning', () => {
   const mode = (page: Page) => page.locator('[data-login-mode]').getAttribute('data-login-mode');
 
   test('ESCANEAR and VOLTAR tapped quickly twice on a camera that takes 800 ms to open leave no camera on', async () => {
-    const { page, lines } = await openLogin(cameraOnly, 800);
+    const { page, lines } = await openLogin(cameraOnly, { openDelayMs: 800 });
     for (const name of ['ESCANEAR', 'VOLTAR', 'ESCANEAR', 'VOLTAR']) {
       await page.getByRole('button', { name, exact: true }).click();
       await page.waitForTimeout(150);
@@ -158,7 +163,7 @@ describe('the camera while scanning', () => {
         const watch = window as unknown as CameraWatch;
         return { pending: watch.pendingOpens, opened: watch.cameraTracks.length };
       });
-    await expect.poll(settled, { timeout: 10_000 }).toMatchObject({ pending: 0 });
+    await expect.poll(settled).toMatchObject({ pending: 0 });
     const first = await settled();
     await page.waitForTimeout(1_000);
     expect(await settled()).toEqual(first);
@@ -168,17 +173,21 @@ describe('the camera while scanning', () => {
   });
 
   test('a camera that goes away mid-scan shows "A câmera foi desconectada." at once, and ESCANEAR works again', async () => {
-    const { page } = await openLogin(cameraOnly);
+    const { page } = await openLogin(cameraOnly, { clock: true });
     await page.getByRole('button', { name: 'ESCANEAR' }).click();
     await page.locator('[data-scanner-status="running"]').waitFor({ timeout: 15_000 });
+    // "At once" on the page's own clock: a second of it at most, however long the machine takes to draw.
+    await pauseClock(page);
     // Unplugged: the browser ends the track and fires "ended" (a script's track.stop() would fire nothing).
     await page.evaluate(() => {
       for (const track of (window as unknown as CameraWatch).cameraTracks) track.dispatchEvent(new Event('ended'));
     });
+    await page.clock.runFor(1_000);
     const error = page.locator('[data-scanner-error]');
-    await error.waitFor({ timeout: 1_000 });
+    await error.waitFor();
     expect(await error.textContent()).toContain('A câmera foi desconectada.');
     expect(await trackStates(page)).not.toContain('live');
+    await page.clock.resume();
     await page.getByRole('button', { name: 'VOLTAR' }).click();
     await page.getByRole('button', { name: 'ESCANEAR' }).click();
     await page.locator('[data-scanner-status="running"]').waitFor({ timeout: 15_000 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { KioskHostMethods } from 'local_host';
 import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
 import { pauseClock, route } from './own_server';
+import { minutesOfPageTimeTestMs } from './wait_budgets';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,7 +30,7 @@ function pageErrors(lines: string[]): string[] {
   return lines.filter((line) => line.startsWith('pageerror'));
 }
 
-describe('a kiosk host that fails', () => {
+describe('a kiosk host that fails', { timeout: minutesOfPageTimeTestMs }, () => {
   test.each([
     {
       what: 'failing every call',
@@ -71,7 +72,7 @@ describe('a kiosk host that fails', () => {
 
 const host = (page: Page) => page.evaluate(() => (window.zelkoraHost as unknown as KioskHostMethods).kioskListeners());
 
-describe('the kiosk event stream', () => {
+describe('the kiosk event stream', { timeout: minutesOfPageTimeTestMs }, () => {
   /** The app on "/login" with a 1-hour countdown, so that 6 silent minutes pass before any expiry. */
   async function openLongTimeout() {
     const opened = await openClocked('?kiosk=launcher');

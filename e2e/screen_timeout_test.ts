@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { appUrl, collectConsole, launchBrowser, runUntil as runClockUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
+import { minutesOfPageTimeTestMs } from './wait_budgets';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -80,7 +81,7 @@ async function recordTimerDelays(page: Page): Promise<void> {
   });
 }
 
-describe('the screen timeout', () => {
+describe('the screen timeout', { timeout: minutesOfPageTimeTestMs }, () => {
   test('"Sempre ligado" chosen in the set-up dialog never arms a timer longer than a browser holds', async () => {
     const context = await tabletContext(browser);
     const page = await context.newPage();

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import type { Fault } from 'local_host/standin';
-import { collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { collectConsole, launchBrowser, runUntil, tabletContext, waitForRoute } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer, storedUser } from './own_server';
 
@@ -307,10 +307,7 @@ describe('a sign-in stalled past 25 s', () => {
     const lines = collectConsole(page);
     await page.clock.install();
     await page.goto(server.appUrl(device));
-    for (let ran = 0; (await route(page)) !== '/login'; ran += 100) {
-      expect(ran).toBeLessThan(10_000);
-      await page.clock.runFor(100);
-    }
+    await runUntil(page, async () => (await route(page)) === '/login', 10_000);
     await pauseClock(page);
     server.reset();
     server.fail({ path: tokenAuthPath, stallMs: 60_000 });
@@ -327,10 +324,7 @@ describe('a sign-in stalled past 25 s', () => {
     await expectNothingSignedIn(page, lines);
 
     await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-    for (let ran = 0; (await route(page)) !== '/home'; ran += 100) {
-      expect(ran).toBeLessThan(10_000);
-      await page.clock.runFor(100);
-    }
+    await runUntil(page, async () => (await route(page)) === '/home', 10_000);
     await context.close();
   });
 });
@@ -344,40 +338,45 @@ describe('a huge answer from the back end', () => {
     observacao: 'x'.repeat(100),
   }));
 
-  /** Starts recording the longest gap between two frames of the page. */
-  async function watchFrames(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const watch = window as unknown as { longestFrameGap: number };
-      watch.longestFrameGap = 0;
-      let last = performance.now();
-      const tick = (now: number) => {
-        watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  }
-
-  /** The longest gap so far, once two more frames have been drawn (a freeze still running counts too). */
-  function longestFrameGap(page: Page): Promise<number> {
-    return page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve((window as unknown as { longestFrameGap: number }).longestFrameGap)),
-          ),
-        ),
+  /**
+   * The longest task of a renderer's main thread while `run` runs, in the thread's own CPU time: the screen cannot
+   * draw while one runs. A loaded machine stretches a task's real time by the time it waited for a core; its CPU time
+   * is what the app itself costs.
+   */
+  async function longestTaskMsWhile(page: Page, run: () => Promise<void>): Promise<number> {
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+    let recorded: Buffer;
+    try {
+      await run();
+    } finally {
+      recorded = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(recorded.toString()) as {
+      traceEvents: { name: string; ph: string; pid: number; tid: number; tdur?: number; args?: { name?: string } }[];
+    };
+    const mainThreads = new Set(
+      traceEvents
+        .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        .map((event) => `${event.pid}/${event.tid}`),
     );
+    const tasks = traceEvents.filter(
+      (event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}/${event.tid}`),
+    );
+    expect(tasks.length, 'main-thread tasks in the trace').toBeGreaterThan(0);
+    return Math.max(...tasks.map((task) => (task.tdur ?? 0) / 1_000));
   }
 
-  // Real time here: the frames are the measure.
+  /** Once two more frames are drawn: a freeze still running counts too. */
+  async function twoFrames(page: Page): Promise<void> {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+
   async function openTablet() {
     const context = await tabletContext(browser);
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.goto(server.appUrl(device));
-    await page.waitForFunction(() => document.documentElement.dataset.route === '/login', null, { timeout: 15_000 });
+    await waitForRoute(page, '/login');
     return { context, page, lines };
   }
 
@@ -389,14 +388,16 @@ describe('a huge answer from the back end', () => {
     await page.getByLabel('Nome da loja', { exact: true }).fill('lojaum');
     await page.getByLabel('Usuário', { exact: true }).fill(USER_OPERADOR.username);
     await page.getByLabel('Senha', { exact: true }).fill(USER_OPERADOR.password);
-    await watchFrames(page);
-    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
     const shown = page.locator('[data-loading-overlay="error"]').getByText('Loja bloqueada: ', { exact: false });
-    await shown.waitFor({ timeout: 30_000 });
+    const longest = await longestTaskMsWhile(page, async () => {
+      await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+      await shown.waitFor();
+      await twoFrames(page);
+    });
     const text = (await shown.textContent()) ?? '';
     expect(text).toMatch(/^Loja bloqueada: x+…$/);
     expect(text.length).toBeLessThanOrEqual(301);
-    expect(await longestFrameGap(page)).toBeLessThan(500);
+    expect(longest).toBeLessThan(500);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(5_000);
     await context.close();
   });
@@ -410,10 +411,12 @@ describe('a huge answer from the back end', () => {
       body: { success: true, detail: 'Código válido.', tenant: CODE_ABCDE.tenant, historico: nested },
     });
     await loginScreen(page).openCodeMode();
-    await watchFrames(page);
-    await loginScreen(page).codeInput().fill(CODE_ABCDE.code);
-    await page.waitForFunction(() => document.documentElement.dataset.route === '/home', null, { timeout: 30_000 });
-    expect(await longestFrameGap(page)).toBeLessThan(500);
+    const longest = await longestTaskMsWhile(page, async () => {
+      await loginScreen(page).codeInput().fill(CODE_ABCDE.code);
+      await waitForRoute(page, '/home');
+      await twoFrames(page);
+    });
+    expect(longest).toBeLessThan(500);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(5_000);
     expect((await storedUser(page)).token).toEqual({ lojaum: CODE_ABCDE.token });
     await context.close();

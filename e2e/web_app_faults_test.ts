@@ -7,8 +7,9 @@ import { CODE_ABCDE } from 'local_host/fixtures';
 import { seriousAxeFindings } from './axe';
 import { collectConsole, launchBrowser, launchPersistent, runUntil, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
-import { route, startOwnServer, storedUser } from './own_server';
+import { pauseClock, route, startOwnServer, storedUser } from './own_server';
 import { storeSignedInTenant } from './store_signed_in_tenant';
+import { stateWaitMs } from './wait_budgets';
 
 const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-WEBAPP-1';
@@ -22,14 +23,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function waitForRoute(page: Page, path: string, timeout = 10_000): Promise<void> {
+async function waitForRoute(page: Page, path: string, timeout = stateWaitMs): Promise<void> {
   await expect.poll(() => route(page), { timeout }).toBe(path);
 }
 
 /** The framed page of lojaum's web application, once its document is there. */
 async function webApp(page: Page): Promise<Frame> {
   const origin = server.tenantUrl('lojaum', 'app');
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin)), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin))).toBe(true);
   return page.frames().find((f) => f.url().startsWith(origin))!;
 }
 
@@ -47,16 +48,16 @@ function notice(page: Page) {
 
 /** Waits until the token watch has run while no page was there, and has kept the tablet on "/home". */
 async function watchKeptHome(page: Page, lines: string[]): Promise<void> {
-  await expect
-    .poll(() => lines.some((line) => line.includes('Nenhuma página do aplicativo web carregada')), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => lines.some((line) => line.includes('Nenhuma página do aplicativo web carregada'))).toBe(true);
   expect(await route(page)).toBe('/home');
 }
 
 /** The page back with its token, and the notice gone. */
 async function backWithToken(page: Page): Promise<void> {
-  const frame = await webApp(page);
-  await expect.poll(() => frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
+  // Found again at each try: the app may still load its page once more meanwhile.
+  await expect
+    .poll(async () => (await webApp(page)).evaluate((key) => localStorage.getItem(key), tokenKey))
+    .toBe(CODE_ABCDE.token);
   await expect.poll(() => notice(page).count()).toBe(0);
   expect(await route(page)).toBe('/home');
 }
@@ -81,6 +82,7 @@ describe('the web application failing', () => {
     const context = await tabletContext(browser);
     const page = await context.newPage();
     const lines = collectConsole(page);
+    await page.clock.install();
     await signIn(page);
     const frame = await webApp(page);
     await expect.poll(() => frame.evaluate((key) => localStorage.getItem(key), tokenKey)).toBe(CODE_ABCDE.token);
@@ -95,10 +97,12 @@ describe('the web application failing', () => {
     expect(await page.getByText('Loja: lojaum').count()).toBe(1);
     expect(await page.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
 
-    const backOnline = Date.now();
+    // Within 10 s of the page's own time, however long the machine takes to load the page.
+    await pauseClock(page);
     await context.setOffline(false);
+    await runUntil(page, async () => (await notice(page).count()) === 0, 10_000);
+    await page.clock.resume();
     await backWithToken(page);
-    expect(Date.now() - backOnline).toBeLessThan(10_000);
     expect(await page.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('visible');
     expect(lines.some((line) => line.includes('📶 Rede de volta'))).toBe(true);
     expect(lines.filter((line) => line.includes(CODE_ABCDE.token))).toEqual([]);
@@ -228,7 +232,7 @@ describe('the web application failing', () => {
     });
     await context.setOffline(true);
     await expect
-      .poll(() => frame.evaluate(() => (window as { watchReads?: number }).watchReads), { timeout: 10_000 })
+      .poll(() => frame.evaluate(() => (window as { watchReads?: number }).watchReads))
       .toBeGreaterThanOrEqual(3);
     expect(await route(page)).toBe('/home');
     expect(ticks()).toBe(0);

@@ -1,8 +1,8 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, runUntil, tenantUrl, waitForRoute } from './browser';
-import { pauseClock } from './own_server';
+import { appUrl, collectConsole, runUntil, tabletContext, tenantUrl, waitForRoute } from './browser';
+import { pauseClock, route } from './own_server';
 import { loginScreen } from './login_screen';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { seriousAxeFindings } from './axe';
@@ -27,7 +27,7 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  context = await tabletContext(browser);
   page = await context.newPage();
   lines = collectConsole(page);
 });
@@ -55,7 +55,7 @@ async function startSignedIn(systemName: string, token: string): Promise<void> {
 /** The framed page of `tenant`'s web application, once its document is there. */
 async function webApp(tenant = 'lojaum'): Promise<Frame> {
   const origin = tenantUrl(tenant, 'app');
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin)), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin))).toBe(true);
   return page.frames().find((f) => f.url().startsWith(origin))!;
 }
 
@@ -63,13 +63,16 @@ function pageToken(frame: Frame): Promise<string | null> {
   return frame.evaluate((key) => localStorage.getItem(key), tokenKey);
 }
 
+/** One of the token watch's 2 s checks on the page's clock, with room for the reads it makes. */
+const tickWithItsReadsMs = 2_500;
+
 /** How many host log lines contain `text`. */
 function count(text: string): number {
   return lines.filter((line) => line.includes(text)).length;
 }
 
-async function waitForLines(text: string, times = 1, timeout = 10_000): Promise<void> {
-  await expect.poll(() => count(text), { timeout }).toBeGreaterThanOrEqual(times);
+async function waitForLines(text: string, times = 1): Promise<void> {
+  await expect.poll(() => count(text)).toBeGreaterThanOrEqual(times);
 }
 
 /** Fails if, within a second, the tablet's own page navigates away or another window opens. */
@@ -120,8 +123,12 @@ describe('the framed web application cannot take the tablet away', () => {
     await signIn();
     const frame = await webApp();
     await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    const refusals = () => count('sandboxed');
+    const before = refusals();
     // A refused attempt throws in the page; only where it lands matters.
     await escape(frame).catch(() => undefined);
+    // Chromium says so when the frame's sandbox refuses: only then has the attempt run its course.
+    await expect.poll(refusals).toBeGreaterThan(before);
     await expectNoEscape();
   });
 });
@@ -141,11 +148,13 @@ describe('the web application at "/home"', () => {
   });
 
   test('its own logout ("Sair") sends the tablet to the login within a tick', async () => {
+    await page.clock.install();
     await signIn();
     const frame = await webApp();
     await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    await pauseClock(page);
     await frame.getByRole('button', { name: 'Sair' }).click();
-    await waitForRoute(page, '/login/', 5_000);
+    await runUntil(page, async () => (await route(page)) === '/login/', tickWithItsReadsMs);
     expect(count('🔄 Redirecionando para tela de login devido a token inválido')).toBe(1);
     expect(page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app')))).toBe(false);
   });
@@ -161,11 +170,13 @@ describe('the web application at "/home"', () => {
   });
 
   test('a page holding a different token has it overwritten with the stored one', async () => {
+    await page.clock.install();
     await signIn();
     const frame = await webApp();
     await expect.poll(() => pageToken(frame)).toBe(CODE_ABCDE.token);
+    await pauseClock(page);
     await frame.evaluate((key) => localStorage.setItem(key, 'tampered-token'), tokenKey);
-    await expect.poll(() => pageToken(frame), { timeout: 5_000 }).toBe(CODE_ABCDE.token);
+    await runUntil(page, async () => (await pageToken(frame)) === CODE_ABCDE.token, tickWithItsReadsMs);
     expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
   });
 
@@ -256,7 +267,7 @@ describe('the web application at "/home"', () => {
       };
     });
     await expect
-      .poll(() => frame.evaluate(() => (window as { watchReads?: number }).watchReads), { timeout: 8_000 })
+      .poll(() => frame.evaluate(() => (window as { watchReads?: number }).watchReads))
       .toBeGreaterThanOrEqual(2);
     // Both ticks found the copy equal: nothing rewrote it and nothing left.
     expect(count('Token de autenticação injetado com sucesso')).toBe(1);

@@ -53,4 +53,5 @@ describe('npm run fake-camera', () => {
     expect(run.stderr).toContain('usage: npm run fake-camera -- OUT.y4m [QR_TEXT]');
     if (args[0]) expect(existsSync(args[0])).toBe(false);
   });
-});
+  // Each case starts npm, tsx and Node: about a second on a quiet machine, many on a loaded one.
+}, 60_000);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { RedeEventType } from './rede_event_type';
 import { RedePaymentEventModel } from './rede_payment_event_model';
 
@@ -23,7 +23,7 @@ function event(random: SeededRandom): unknown {
   }
 }
 
-describe('RedePaymentEventModel.fromMap() on random events', () => {
+describe('RedePaymentEventModel.fromMap() on random events', { timeout: fuzzTimeoutMs }, () => {
   test('always yields a model with a known type, a valid time, a data map and an operator message', async () => {
     await fuzz((random) => {
       const model = RedePaymentEventModel.fromMap(event(random));

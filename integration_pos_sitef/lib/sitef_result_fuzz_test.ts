@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { browserChannels, PlatformException } from 'platform';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { SiTefFunctions } from './sitef_functions';
 import { SiTefResult } from './sitef_result';
 
@@ -40,7 +40,7 @@ afterEach(() => {
   SiTefResult.tipoCampos = {};
 });
 
-describe('SiTefResult on random answers', () => {
+describe('SiTefResult on random answers', { timeout: fuzzTimeoutMs }, () => {
   test('fromMap never throws; the device data are texts or absent; the error message follows the response code', async () => {
     await fuzz((random) => {
       const before = SiTefResult.tipoCampos;

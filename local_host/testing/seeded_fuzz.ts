@@ -3,6 +3,12 @@
 /** How many cases each fuzz test runs unless `FUZZ_CASES` says otherwise. */
 export const defaultFuzzCases = 1_000;
 
+/**
+ * The time a fuzz test may take. Its cases are real work (some over real HTTP): a second or two on a quiet machine,
+ * many times that on a loaded one. It is there to end a case that hangs; speed is the benchmark's business.
+ */
+export const fuzzTimeoutMs = 120_000;
+
 /** A small seeded generator (mulberry32): the same seed gives the same inputs on every machine. */
 export class SeededRandom {
   #state: number;

@@ -20,7 +20,8 @@ beforeEach(async () => {
   // The loaded code is process-wide state of the module: each test starts before any load.
   vi.resetModules();
   ({ HomeRoute } = await import('./home_route'));
-});
+  // Importing the modules afresh is real work for the test runner: far longer than its 10 s on a loaded machine.
+}, 60_000);
 
 afterEach(() => {
   cleanup();

@@ -51,7 +51,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
   });
-});
+  // Importing the modules afresh is real work for the test runner: far longer than its 10 s on a loaded machine.
+}, 60_000);
 
 afterEach(() => {
   vi.clearAllTimers();

@@ -63,7 +63,8 @@ beforeEach(async () => {
     lines.push(String(line));
   });
   onTimeout = vi.fn<() => void>();
-});
+  // Importing the modules afresh is real work for the test runner: far longer than its 10 s on a loaded machine.
+}, 60_000);
 
 afterEach(() => {
   vi.clearAllTimers();

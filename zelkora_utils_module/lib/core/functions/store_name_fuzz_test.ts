@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { fuzz } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs } from 'local_host/fuzz';
 import { isTenantLabel } from './is_tenant_label';
 import { normalizeString } from './normalize_string';
 
 const domains = ['api.zelkora.com.br', 'app.zelkora.com.br', 'api.localhost:5173'];
 
-describe('normalizeString() on random texts', () => {
+describe('normalizeString() on random texts', { timeout: fuzzTimeoutMs }, () => {
   test('never throws, keeps only lower-case letters, digits, "_" and white space other than the blank, and is stable', async () => {
     await fuzz((random) => {
       const text = random.text(40);
@@ -25,7 +25,7 @@ describe('normalizeString() on random texts', () => {
   });
 });
 
-describe('isTenantLabel() on random store names', () => {
+describe('isTenantLabel() on random store names', { timeout: fuzzTimeoutMs }, () => {
   test('every name it accepts becomes exactly one label under the configured domain, whatever the domain', async () => {
     let accepted = 0;
     await fuzz((random) => {

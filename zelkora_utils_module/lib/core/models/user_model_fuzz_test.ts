@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { UserModel } from './user_model';
 
 const topKeys = [
@@ -44,7 +44,7 @@ function wellTyped(random: SeededRandom): Record<string, unknown> {
   };
 }
 
-describe('UserModel.fromJson() on random answers', () => {
+describe('UserModel.fromJson() on random answers', { timeout: fuzzTimeoutMs }, () => {
   test('gives a fully typed model or refuses with a TypeError, nothing else', async () => {
     await fuzz((random) => {
       let model: UserModel;

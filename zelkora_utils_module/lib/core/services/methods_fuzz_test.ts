@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { capText } from 'platform';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { InvalidResponseBodyError, Methods } from './methods';
 import { RequestFailure } from './request_failure';
 import { RequestFailureKind } from './request_failure_kind';
@@ -114,7 +114,7 @@ function thrown(random: SeededRandom): unknown {
   }
 }
 
-describe("the HTTP layer's failure mapping on random failures", () => {
+describe("the HTTP layer's failure mapping on random failures", { timeout: fuzzTimeoutMs }, () => {
   test('RequestFailure.from() and detectExecption() never throw and always give the operator a message', async () => {
     const methods = new Methods();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -135,7 +135,7 @@ describe("the HTTP layer's failure mapping on random failures", () => {
   });
 });
 
-describe('Methods.post() against a back end answering random statuses and bodies', () => {
+describe('Methods.post() against a back end answering random statuses and bodies', { timeout: fuzzTimeoutMs }, () => {
   let server: Server;
   let url: string;
   const next: { status: number; text: string; type: string }[] = [];

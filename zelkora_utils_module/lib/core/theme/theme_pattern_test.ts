@@ -76,7 +76,8 @@ describe('currentPrimary()', () => {
     expect(currentPrimary()).toBe('#3193EF');
     fresh.ThemePattern.theme.value = switcher.light;
     expect(currentPrimary()).toBe('#5F57F7');
-  });
+    // Importing the modules afresh is real work for the test runner: far longer than its 5 s on a loaded machine.
+  }, 60_000);
 });
 
 describe('ThemeSwitcher', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { QRCodeScannerService } from './qr_code_scanner_service';
 
 // The parser reads neither controller.
@@ -36,7 +36,7 @@ function content(random: SeededRandom): { text: string; code: unknown; tenant: u
   }
 }
 
-describe('QRCodeScannerService._extractCodeAndTenant() on random contents', () => {
+describe('QRCodeScannerService._extractCodeAndTenant() on random contents', { timeout: fuzzTimeoutMs }, () => {
   test('gives a code and a single host label, or refuses with "Parâmetros inválidos"; nothing else', async () => {
     let accepted = 0;
     const cases = await fuzz((random) => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppSettings, Loading, RequestResponse } from 'zelkora_utils_module';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { setUpLoginHarness } from 'local_host/testing';
 import { AuthQrCodeUseCase } from './auth_qr_code_use_case';
 import { AuthUseCase } from './auth_use_case';
@@ -47,7 +47,7 @@ function answered(): RequestResponse {
   });
 }
 
-describe('every place a store name becomes a back-end host, on random names', () => {
+describe('every place a store name becomes a back-end host, on random names', { timeout: fuzzTimeoutMs }, () => {
   test('the credential sign-in posts to one label under the service domain, or refuses the name', async () => {
     harness.openLogin().controller.authPath = '/api-token-auth/';
     let posted = 0;

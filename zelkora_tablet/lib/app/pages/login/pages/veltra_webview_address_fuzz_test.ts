@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { WebViewApi } from 'platform';
 import { UserStorageService } from 'zelkora_utils_module';
-import { fuzz, type SeededRandom } from 'local_host/fuzz';
+import { fuzz, fuzzTimeoutMs, type SeededRandom } from 'local_host/fuzz';
 import { VeltraWebViewState } from './veltra_webview_state';
 
 const domain = 'app.zelkora.com.br';
@@ -47,7 +47,7 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-describe('the web application address on random stored system names', () => {
+describe('the web application address on random stored system names', { timeout: fuzzTimeoutMs }, () => {
   test('is one label under the web-application domain (the empty name as documented), or nothing loads and the tablet goes to the login', async () => {
     let loaded = 0;
     await fuzz(async (random) => {
