@@ -1,24 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { USER_OPERADOR } from 'local_host/fixtures';
 import { seriousViolations, waitUntilOpaque } from './axe';
-import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { appUrl, collectConsole, runUntil, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer } from './own_server';
 import { minutesOfPageTimeTestMs } from './wait_budgets';
 
 const server = startOwnServer();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openClocked(query: string) {
-  const context = await tabletContext(browser);
+  const context = await tabletContext(browser());
   const page = await context.newPage();
   const lines = collectConsole(page);
   await page.clock.install();
@@ -114,7 +108,7 @@ const errorStates: readonly ErrorState[] = [
 describe('accessibility of the sign-in errors', () => {
   test.each(errorStates)('$what has no serious finding', async ({ show, text }) => {
     server.reset();
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(server.appUrl('?kiosk=launcher&serial=SN-AXE-1'));

@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, tabletContext } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import { appUrl, collectConsole, sharedBrowser, tabletContext } from './browser';
 import { hostRequest } from './host_request';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the local run', () => {
   test('the bare localhost address redirects to the app host', async () => {
@@ -20,7 +13,7 @@ describe('the local run', () => {
   });
 
   test('the app starts with the simulated host installed and no page error', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     const missing: string[] = [];

@@ -1,22 +1,16 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext, tenantUrl } from './browser';
+import { appUrl, collectConsole, runUntil, sharedBrowser, tabletContext, tenantUrl } from './browser';
 import { loginScreen } from './login_screen';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext;
 let page: Page;
 let lines: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  context = await tabletContext(browser);
+  context = await tabletContext(browser());
   page = await context.newPage();
   lines = collectConsole(page);
   await page.clock.install();

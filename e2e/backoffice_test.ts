@@ -1,23 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { SEED_CODES } from 'local_host/fixtures';
 import { signInQrContents } from 'local_host/backoffice';
 import { seriousAxeFindings } from './axe';
-import { appUrl, launchBrowser } from './browser';
+import { appUrl, sharedBrowser } from './browser';
 import { hostRequest } from './host_request';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the local back office', () => {
   test('shows every seed code as text and as QR images in both forms', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${appUrl()}backoffice`);
     for (const code of SEED_CODES) {
       expect(await page.locator(`[data-code="${code.code}"]`).textContent()).toBe(code.code);

@@ -1,11 +1,29 @@
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { stateWaitMs } from './wait_budgets';
 
 /** Starts the system's Chromium headless. */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+}
+
+/**
+ * One headless Chromium for a test file's tests: started before the first, closed after the last. Answers a getter,
+ * since the browser exists only once the file's hooks have run.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the shared browser starts before the first test');
+    return browser;
+  };
 }
 
 /** Starts Chromium on a profile folder that outlives the browser (for restart tests). */

@@ -1,21 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { KioskHostMethods } from 'local_host';
-import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { appUrl, collectConsole, runUntil, sharedBrowser, tabletContext } from './browser';
 import { pauseClock, route } from './own_server';
 import { minutesOfPageTimeTestMs } from './wait_budgets';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Opens the app on a faked clock, collecting its console lines. */
 async function openClocked(query: string) {
-  const context = await tabletContext(browser);
+  const context = await tabletContext(browser());
   const page = await context.newPage();
   const lines = collectConsole(page);
   // Minutes of page time run every animation frame; the login's looping animation is not what these cases watch.

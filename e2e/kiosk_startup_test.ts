@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { appUrl, collectConsole, runUntil, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route ?? '');
 
@@ -42,7 +36,7 @@ async function stamp(page: Page, text: string): Promise<number> {
 
 describe('kiosk start-up', () => {
   test('no requirement met: the dialog opens, a preset is kept, skipping routes, and the preset survives a reload', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -85,7 +79,7 @@ describe('kiosk start-up', () => {
   });
 
   test('the home application at start: no dialog, and the route changes about 2 s after the start', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -111,7 +105,7 @@ describe('kiosk start-up', () => {
   });
 
   test('a host that fails every call: the dialog opens, no error reaches the page, and skipping still routes', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -129,7 +123,7 @@ describe('kiosk start-up', () => {
   });
 
   test('the splash is in the page before any script and the app takes it over', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     await page.route('**/*.js', (r) => r.abort());
     await page.goto(appUrl('?kiosk=launcher'));
@@ -146,7 +140,7 @@ describe('kiosk start-up', () => {
   });
 
   test('pinning from the dialog: the route decision replaces the splash and leaves the confirmation open over "/login"', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();

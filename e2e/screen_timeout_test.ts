@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, runUntil as runClockUntil, tabletContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { appUrl, collectConsole, runUntil as runClockUntil, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { minutesOfPageTimeTestMs } from './wait_budgets';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function screenOffCalls(page: Page): Promise<number> {
   return page.evaluate(
@@ -52,7 +46,7 @@ async function inertPoint(page: Page): Promise<{ x: number; y: number }> {
 
 /** Opens the app on a faked clock, with the kiosk requirements met, collecting its console lines. */
 async function openClockedApp() {
-  const context = await tabletContext(browser);
+  const context = await tabletContext(browser());
   const page = await context.newPage();
   const lines = collectConsole(page);
   const logged = (text: string) => lines.some((line) => line.endsWith(text));
@@ -83,7 +77,7 @@ async function recordTimerDelays(page: Page): Promise<void> {
 
 describe('the screen timeout', { timeout: minutesOfPageTimeTestMs }, () => {
   test('"Sempre ligado" chosen in the set-up dialog never arms a timer longer than a browser holds', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     const logged = (text: string) => lines.some((line) => line.endsWith(text));
@@ -114,7 +108,7 @@ describe('the screen timeout', { timeout: minutesOfPageTimeTestMs }, () => {
   });
 
   test('with the 30 s preset, typing into a field every 3 s for a minute keeps the screen on', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     const logged = (text: string) => lines.some((line) => line.endsWith(text));

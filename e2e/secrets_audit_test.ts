@@ -1,19 +1,13 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from 'local_host/fixtures';
-import { launchBrowser, tabletContext } from './browser';
+import { sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { route, startOwnServer } from './own_server';
 
 const server = startOwnServer();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Every secret of the road, by what it is. */
 const secrets = {
@@ -78,7 +72,7 @@ function indexedDbDump(page: Page): Promise<string[]> {
 
 describe('the secrets audit over the whole road', () => {
   test('no token, password or code in any log line or stored in the clear, and each goes only to its own host', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));

@@ -1,10 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import type { Fault } from 'local_host/standin';
-import { collectConsole, launchBrowser, runUntil, tabletContext, waitForRoute } from './browser';
+import { collectConsole, runUntil, sharedBrowser, tabletContext, waitForRoute } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer, storedUser } from './own_server';
 
@@ -14,13 +14,7 @@ const authenticatePath = '/core/v2/staff-device/authenticate/';
 const validatePath = '/core/v2/staff-device/validate-code/';
 const tokenAuthPath = '/api-token-auth/';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** One failure of the back end and what the operator must read. */
 interface FaultCase {
@@ -141,7 +135,7 @@ const faultCases: readonly FaultCase[] = [
 function openLoginTablet() {
   const tablet = {} as { context: BrowserContext; page: Page; lines: string[] };
   beforeAll(async () => {
-    tablet.context = await tabletContext(browser);
+    tablet.context = await tabletContext(browser());
     tablet.page = await tablet.context.newPage();
     tablet.lines = collectConsole(tablet.page);
     // The refusal stays on screen for 5 s: the page's own clock lets it go without waiting for real.
@@ -302,7 +296,7 @@ describe('a code sign-in against every fault of the back end', () => {
 
 describe('a sign-in stalled past 25 s', () => {
   test('gives up at 25 s with the time-out message, and the next try signs in', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -344,12 +338,12 @@ describe('a huge answer from the back end', () => {
    * is what the app itself costs.
    */
   async function longestTaskMsWhile(page: Page, run: () => Promise<void>): Promise<number> {
-    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+    await browser().startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
     let recorded: Buffer;
     try {
       await run();
     } finally {
-      recorded = await browser.stopTracing();
+      recorded = await browser().stopTracing();
     }
     const { traceEvents } = JSON.parse(recorded.toString()) as {
       traceEvents: { name: string; ph: string; pid: number; tid: number; tdur?: number; args?: { name?: string } }[];
@@ -372,7 +366,7 @@ describe('a huge answer from the back end', () => {
   }
 
   async function openTablet() {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.goto(server.appUrl(device));

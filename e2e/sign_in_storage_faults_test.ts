@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
-import { collectConsole, launchBrowser, tabletContext } from './browser';
+import { collectConsole, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { route, startOwnServer, storedUser } from './own_server';
 
@@ -9,13 +9,7 @@ const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-STORAGE-1';
 const storageMessage = 'Não foi possível salvar os dados neste dispositivo. Tente novamente.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 interface Watch {
   routesSeen: string[];
@@ -73,7 +67,7 @@ describe('a sign-in on a tablet whose storage refuses every write', () => {
   test.each(signIns.flatMap((signIn) => (['quota', 'abort'] as const).map((how) => ({ ...signIn, how }))))(
     '$what ($how): the operator reads the storage message, stays with what was typed, and "/home" never opens',
     async ({ start, stillTyped, how }) => {
-      const context = await tabletContext(browser);
+      const context = await tabletContext(browser());
       const page = await context.newPage();
       const lines = collectConsole(page);
       await page.addInitScript(failEveryWrite, how);

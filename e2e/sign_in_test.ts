@@ -1,26 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, test } from 'vitest';
 import { signInQrContents } from 'local_host/backoffice';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
 import { seriousAxeFindings } from './axe';
-import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
+import { appUrl, collectConsole, sharedBrowser, tabletContext, waitForRoute } from './browser';
 import { hostRequest } from './host_request';
 import { loginScreen } from './login_screen';
 
 const database = 'box_store:/documents/zelkora_storage';
 const device = '?kiosk=launcher&serial=SN-E2E-0001&model=Tab%20E2E';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext;
 let page: Page;
 let lines: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await context?.close();
   await faults('DELETE');
@@ -29,7 +23,7 @@ afterEach(async () => {
 /** Opens the app on a fresh tablet and waits for the sign-in screen. */
 async function openLogin(viewport?: { width: number; height: number }): Promise<void> {
   await faults('DELETE');
-  context = viewport ? await browser.newContext({ viewport }) : await tabletContext(browser);
+  context = viewport ? await browser().newContext({ viewport }) : await tabletContext(browser());
   page = await context.newPage();
   lines = collectConsole(page);
   await page.goto(appUrl(device));
@@ -322,7 +316,7 @@ describe('signing in on the login screens against the stand-in back end', () => 
 
 describe('the hidden gesture on the rocket', () => {
   test('five quick taps open the credential form; four, a 2 s pause and one more do not', async () => {
-    context = await tabletContext(browser);
+    context = await tabletContext(browser());
     page = await context.newPage();
     await page.clock.install();
     await page.goto(appUrl(device));

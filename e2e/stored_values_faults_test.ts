@@ -1,29 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE, USER_OPERADOR } from 'local_host/fixtures';
-import { collectConsole, launchBrowser, runUntil, tabletContext } from './browser';
+import { collectConsole, runUntil, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { databaseName, route, startOwnServer, storedUser, writeUserRecords } from './own_server';
 
 const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-STORE-1';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext;
 let page: Page;
 let lines: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openTablet(): Promise<void> {
   await context?.close();
   server.reset();
-  context = await tabletContext(browser);
+  context = await tabletContext(browser());
   page = await context.newPage();
   lines = collectConsole(page);
   // The start-up's waits and the 2 s token watch run on the page's own clock.

@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
 import { seriousAxeFindings } from './axe';
-import { collectConsole, launchBrowser, launchPersistent, runUntil, tabletContext } from './browser';
+import { collectConsole, launchPersistent, runUntil, sharedBrowser, tabletContext } from './browser';
 import { loginScreen } from './login_screen';
 import { pauseClock, route, startOwnServer, storedUser } from './own_server';
 import { storeSignedInTenant } from './store_signed_in_tenant';
@@ -15,13 +15,7 @@ const server = startOwnServer();
 const device = '?kiosk=launcher&serial=SN-WEBAPP-1';
 const tokenKey = 'tablet_authentication_token';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function waitForRoute(page: Page, path: string, timeout = stateWaitMs): Promise<void> {
   await expect.poll(() => route(page), { timeout }).toBe(path);
@@ -64,7 +58,7 @@ async function backWithToken(page: Page): Promise<void> {
 
 /** Signs in on a faked clock, then has lojaum's web application answer `status` `count` times and its page reload. */
 async function failingWithStatus(status: number, count: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await tabletContext(browser);
+  const context = await tabletContext(browser());
   const page = await context.newPage();
   await page.clock.install();
   await signIn(page);
@@ -79,7 +73,7 @@ async function failingWithStatus(status: number, count: number): Promise<{ conte
 
 describe('the web application failing', () => {
   test('the network lost and the page navigating: the notice on "/home"; back online, the page returns by itself', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -110,7 +104,7 @@ describe('the web application failing', () => {
   });
 
   test('only the web application unreachable: the tablet stays, and the page returns within 35 s of it answering', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.clock.install();
@@ -137,7 +131,7 @@ describe('the web application failing', () => {
   });
 
   test('a cold start on "/home" with the web application unreachable shows the notice, not the login', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.goto(server.appUrl(device));
@@ -186,7 +180,7 @@ describe('the web application failing', () => {
   });
 
   test('a web application slow to answer: the token checks made while it loads wait for it, and "/home" stays', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await signIn(page);
@@ -212,7 +206,7 @@ describe('the web application failing', () => {
   });
 
   test('the network dropping while "/home" is shown: the screen and the token stay, and the page reloads once back', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(browser());
     const page = await context.newPage();
     const lines = collectConsole(page);
     await signIn(page);
