@@ -398,4 +398,33 @@ describe('the login controller', () => {
     ]);
     expect((await storedValues()).token).toEqual({ lojadev: CODE_DEV01.token });
   });
+
+  test.each([
+    { what: 'one character longer than a host label', tenant: 'a'.repeat(64) },
+    { what: 'a hyphen alone', tenant: '-' },
+    { what: 'a hyphen at its end', tenant: 'lojaum-' },
+    { what: 'a dot', tenant: 'a.b' },
+    { what: 'another host', tenant: 'evil.example/x?' },
+    { what: 'the empty text', tenant: '' },
+  ])(
+    'a code whose lookup names a tenant of $what shows the store-name message, asks nothing more and stores nothing',
+    async ({ tenant }) => {
+      await planFault({
+        path: '/core/v2/staff-device/validate-code/',
+        status: 200,
+        body: { success: true, detail: 'Código válido.', tenant },
+      });
+      const error = vi.spyOn(Loading, 'error');
+      codeLogin('', 'ABCDE');
+      expect((await controller.getSystemNameFromApi()).success).toBe(true);
+      expect(controller.storeNameField.text).toBe(tenant);
+
+      expect(await service.call()).toBe(false);
+      expect(error).toHaveBeenCalledWith('Nome da loja inválido. Verifique o código e tente novamente.', 5000);
+      expect((await recordedRequests()).map((r) => r.path)).toEqual(['/core/v2/staff-device/validate-code/']);
+      expect(await storedValues()).toEqual({});
+      expect(navigator.path).toBe('/login');
+      expect(controller.codeField.text).toBe('ABCDE');
+    },
+  );
 });
