@@ -23,7 +23,7 @@ export interface FakeDefaultNetwork {
  *   connectionType: "none"}`; every capability change of the network (joined, validated, its signal moving)
  *   sends the status read then, so a network on its way in is first `{connected: false}` with its type, and the
  *   same status comes again and again. The callback, registered anew at each onResume, reports the network
- *   there, and a network lost while paused is then reported once more;
+ *   there at once, and a network lost while the app was paused is reported then;
  * - the events go to the listeners present, none retained; the same function added twice is two listeners, each
  *   removed by its own handle, as with every Capacitor plug-in (the web implementation, `WebPlugin`, does the same).
  */
