@@ -15,8 +15,13 @@ export const capacitorNetwork = {
   },
   addListener(listener) {
     let removed = false;
+    // Android reports every capability change of the network, and a network on its way in as not connected:
+    // the listener hears only a status that differs from the last it heard.
+    let last: boolean | undefined;
     const handle = Network.addListener('networkStatusChange', ({ connected }) => {
-      if (!removed) listener({ connected });
+      if (removed || connected === last) return;
+      last = connected;
+      listener({ connected });
     });
     handle.catch((error: unknown) => console.debug(`Mudanças da rede indisponíveis: ${String(error)}`));
     return {

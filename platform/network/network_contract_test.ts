@@ -1,31 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { missingCapacitorPlugin } from '../testing/missing_capacitor_plugin';
+import { fakeAndroid } from '../testing/fakes/fake_android';
+import { networkFake } from '../testing/fakes/network_fake';
 import type { NetworkApi, NetworkListenerHandle, NetworkStatus } from './definitions';
 
-/**
- * The network plug-in of the Android twin, as its sources behave: `getStatus` answers connected and a connection
- * type, `addListener` resolves a handle, and a change reaches only the listeners registered at that moment.
- */
-const plugin = vi.hoisted(() => ({
-  connected: true,
-  listeners: new Set<(status: { connected: boolean; connectionType: string }) => void>(),
-  failure: undefined as Error | undefined,
-}));
-vi.mock('@capacitor/network', () => ({
-  Network: {
-    async getStatus() {
-      if (plugin.failure) throw plugin.failure;
-      return { connected: plugin.connected, connectionType: plugin.connected ? 'wifi' : 'none' };
-    },
-    async addListener(eventName: string, listener: (status: { connected: boolean; connectionType: string }) => void) {
-      if (plugin.failure) throw plugin.failure;
-      if (eventName !== 'networkStatusChange') throw new Error(`unknown event ${eventName}`);
-      plugin.listeners.add(listener);
-      return { remove: async () => void plugin.listeners.delete(listener) };
-    },
-  },
-}));
+vi.mock('@capacitor/network', async (actual) =>
+  (await import('../testing/fakes/network_fake')).fakeNetworkModule(await actual()),
+);
 
 let online = true;
 vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
@@ -36,15 +17,15 @@ const { capacitorNetwork } = await import('./capacitor');
 interface Twin {
   name: string;
   network: NetworkApi;
-  /** The platform's own report of the network going down or coming back. */
-  change(connected: boolean): void;
+  /** The platform's own report of the network going down or coming back, once it reached the page. */
+  change(connected: boolean): Promise<void>;
 }
 
 const twins: Twin[] = [
   {
     name: 'browser',
     network: browserNetwork,
-    change: (connected) => {
+    change: async (connected) => {
       online = connected;
       window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
     },
@@ -52,11 +33,10 @@ const twins: Twin[] = [
   {
     name: 'Capacitor',
     network: capacitorNetwork,
-    change: (connected) => {
-      plugin.connected = connected;
-      for (const listener of [...plugin.listeners]) {
-        listener({ connected, connectionType: connected ? 'wifi' : 'none' });
-      }
+    change: async (connected) => {
+      if (connected) networkFake.connect();
+      else networkFake.lose();
+      await settle();
     },
   },
 ];
@@ -73,48 +53,76 @@ function listen(network: NetworkApi): NetworkStatus[] {
 
 beforeEach(() => {
   online = true;
-  plugin.connected = true;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
   for (const handle of handles.splice(0)) handle.remove();
-  plugin.failure = undefined;
-  plugin.listeners.clear();
+  await settle();
+  fakeAndroid.reset();
 });
 
 describe.each(twins)('the $name network status', ({ network, change }) => {
   test('getStatus() answers what the platform reports now', async () => {
     expect(await network.getStatus()).toEqual({ connected: true });
-    change(false);
+    await change(false);
     expect(await network.getStatus()).toEqual({ connected: false });
   });
 
   test('a listener hears the network go and come back, and nothing once removed', async () => {
     const heard = listen(network);
     await settle();
-    change(false);
-    change(true);
+    await change(false);
+    await change(true);
     expect(heard).toEqual([{ connected: false }, { connected: true }]);
     handles.pop()!.remove();
     await settle();
-    change(false);
+    await change(false);
     expect(heard).toHaveLength(2);
+  });
+
+  test('the same listener added twice hears each change twice, until each handle is removed', async () => {
+    const heard: NetworkStatus[] = [];
+    const listener = (status: NetworkStatus) => heard.push(status);
+    const first = network.addListener(listener);
+    const second = network.addListener(listener);
+    await settle();
+    await change(false);
+    expect(heard).toEqual([{ connected: false }, { connected: false }]);
+    first.remove();
+    await settle();
+    await change(true);
+    expect(heard).toHaveLength(3);
+    second.remove();
+    await settle();
+    await change(false);
+    expect(heard).toHaveLength(3);
   });
 
   test('a listener removed before the platform took it never hears a change', async () => {
     const heard: NetworkStatus[] = [];
     network.addListener((status) => heard.push(status)).remove();
     await settle();
-    change(false);
+    await change(false);
     expect(heard).toEqual([]);
   });
 });
 
 test('without the network plug-in the Android twin counts the device as connected and reports no change', async () => {
-  plugin.failure = missingCapacitorPlugin('Network');
+  networkFake.installed = false;
   expect(await capacitorNetwork.getStatus()).toEqual({ connected: true });
   const heard = listen(capacitorNetwork);
   await settle();
-  twins[1]!.change(false);
+  await twins[1]!.change(false);
   expect(heard).toEqual([]);
+});
+
+test("the Android twin passes on a change once, through the plug-in's repeats and a network on its way in", async () => {
+  const heard = listen(capacitorNetwork);
+  await settle();
+  networkFake.lose();
+  networkFake.join('wifi');
+  networkFake.validate();
+  networkFake.signalChanged();
+  await settle();
+  expect(heard).toEqual([{ connected: false }, { connected: true }]);
 });

@@ -18,6 +18,13 @@ export { FakeCapacitorPlugin, FakePluginCall, type PluginMethodBody } from './fa
 export { fakeFullscreenModule, fullscreenFake } from './fakes/fullscreen_fake';
 export { fakeKeepAwakeModule, keepAwakeFake } from './fakes/keep_awake_fake';
 export { fakeNativeSettingsModule, nativeSettingsFake } from './fakes/native_settings_fake';
+export {
+  type FakeDefaultNetwork,
+  FakeNetwork,
+  type FakeNetworkTransport,
+  fakeNetworkModule,
+  networkFake,
+} from './fakes/network_fake';
 export { fakeScreenOrientationModule, screenOrientationFake } from './fakes/screen_orientation_fake';
 export { fakeSecureStorageModule, secureStorageFake } from './fakes/secure_storage_fake';
 export {

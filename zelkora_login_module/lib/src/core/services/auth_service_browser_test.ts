@@ -14,6 +14,7 @@ import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from 'local_host/fixtures';
 import { LoginController } from '../../modulos/login/controller/login_controller';
 import { LoginModule } from '../../modulos/login/login_module';
 import { AuthService } from './auth_service';
+import { readSignInContent } from './sign_in_content';
 
 // The stand-in back end answers on the test runner's own port (see the browser project's plugins).
 const controlUrl = (path: string) => `${location.origin}/__standin/${path}`;
@@ -352,9 +353,20 @@ function failUserWrites(how: 'quota' | 'abort', keys?: readonly string[]): void 
 }
 
 describe('a sign-in whose storage writes fail', () => {
+  const submit = () => service.call();
   const signIns = [
-    { what: 'a code sign-in', start: () => codeLogin('lojaum', 'ABCDE') },
-    { what: 'a credential sign-in', start: () => credentialLogin('lojaum', 'operador', USER_OPERADOR.password) },
+    { what: 'a code sign-in', start: () => codeLogin('lojaum', 'ABCDE'), submit },
+    {
+      what: 'a credential sign-in',
+      start: () => credentialLogin('lojaum', 'operador', USER_OPERADOR.password),
+      submit,
+    },
+    {
+      what: 'a QR-code sign-in',
+      start: () => codeLogin('', ''),
+      submit: () =>
+        controller.signInWithContent(readSignInContent('https://app.zelkora.com.br/login?code=abcde&tenant=lojaum')),
+    },
   ];
   const failures = [
     { writes: 'every write', how: 'quota' as const, keys: undefined },
@@ -365,11 +377,11 @@ describe('a sign-in whose storage writes fail', () => {
 
   test.each(signIns.flatMap((signIn) => failures.map((failure) => ({ ...signIn, ...failure }))))(
     '$what with $writes failing ($how) says so, stores no token and stays on the login',
-    async ({ start, how, keys }) => {
+    async ({ start, submit, how, keys }) => {
       const error = vi.spyOn(Loading, 'error');
       start();
       failUserWrites(how, keys);
-      expect(await service.call()).toBe(false);
+      expect(await submit()).toBe(false);
       vi.restoreAllMocks();
       expect(error).toHaveBeenCalledWith('Não foi possível salvar os dados neste dispositivo. Tente novamente.', 5000);
       expect(navigator.path).toBe('/login');
@@ -398,4 +410,33 @@ describe('the login controller', () => {
     ]);
     expect((await storedValues()).token).toEqual({ lojadev: CODE_DEV01.token });
   });
+
+  test.each([
+    { what: 'one character longer than a host label', tenant: 'a'.repeat(64) },
+    { what: 'a hyphen alone', tenant: '-' },
+    { what: 'a hyphen at its end', tenant: 'lojaum-' },
+    { what: 'a dot', tenant: 'a.b' },
+    { what: 'another host', tenant: 'evil.example/x?' },
+    { what: 'the empty text', tenant: '' },
+  ])(
+    'a code whose lookup names a tenant of $what shows the store-name message, asks nothing more and stores nothing',
+    async ({ tenant }) => {
+      await planFault({
+        path: '/core/v2/staff-device/validate-code/',
+        status: 200,
+        body: { success: true, detail: 'Código válido.', tenant },
+      });
+      const error = vi.spyOn(Loading, 'error');
+      codeLogin('', 'ABCDE');
+      expect((await controller.getSystemNameFromApi()).success).toBe(true);
+      expect(controller.storeNameField.text).toBe(tenant);
+
+      expect(await service.call()).toBe(false);
+      expect(error).toHaveBeenCalledWith('Nome da loja inválido. Verifique o código e tente novamente.', 5000);
+      expect((await recordedRequests()).map((r) => r.path)).toEqual(['/core/v2/staff-device/validate-code/']);
+      expect(await storedValues()).toEqual({});
+      expect(navigator.path).toBe('/login');
+      expect(controller.codeField.text).toBe('ABCDE');
+    },
+  );
 });

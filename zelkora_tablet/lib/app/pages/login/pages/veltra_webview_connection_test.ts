@@ -85,6 +85,7 @@ describe('VeltraWebViewConnection', () => {
       failNetwork();
     }
     expect(gaps(loads)).toEqual([2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
+    expect(consoleLines().filter((line) => line.includes('🔄 Carregando o aplicativo web de novo'))).toHaveLength(6);
     await vi.advanceTimersToNextTimerAsync();
     succeed();
     expect(connection.notice.value).toBeUndefined();
@@ -100,13 +101,15 @@ describe('VeltraWebViewConnection', () => {
     [503, true],
     [404, false],
     [403, false],
-  ])('status %i is retried by itself: %s', async (status, retried) => {
+  ])('status %i is retried by itself: %s; otherwise a line says it waits', async (status, retried) => {
     const { connection, loads, failHttp } = setUp();
     await connection.load();
     failHttp(status);
     expect(connection.notice.value?.failure).toEqual({ kind: 'http', status });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(loads.length > 1).toBe(retried);
+    const paused = '⏸️ Sem nova tentativa automática - aguardando "Tentar novamente" ou a volta da rede';
+    expect(consoleLines().some((line) => line.includes(paused))).toBe(!retried);
   });
 
   test('a 4xx waits for "Tentar novamente", which loads at once', async () => {
@@ -140,6 +143,7 @@ describe('VeltraWebViewConnection', () => {
     failHttp(503);
     connection.networkChanged(false);
     expect(connection.notice.value?.failure).toEqual({ kind: 'offline' });
+    expect(consoleLines().join('\n')).toContain('📵 Dispositivo sem rede');
   });
 
   test('never two loads at once, nor two closer than 2 s, however often someone asks', async () => {

@@ -704,24 +704,43 @@ describe('a page that cannot load', () => {
     network.set(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.loads.length).toBe(loads + 1);
+    const text = consoleLines().join('\n');
+    expect(text).toContain('📵 Dispositivo sem rede');
+    expect(text).toContain('🔄 Carregando o aplicativo web de novo');
+    expect(text).not.toContain(nativeToken);
     state.dispose();
     expect(network.listeners.size).toBe(0);
   });
 
-  test('a page served with an error status shows it; a part of a page that fails changes nothing', async () => {
-    const { controller, state } = await started();
-    await controller.delegate!.onWebResourceError!({
-      description: 'net::ERR_FAILED',
-      url: `${ownOrigin}/logo.png`,
-      kind: 'network',
-      isMainFrame: false,
-    });
-    expect(state.notice.value).toBeUndefined();
-    await controller.delegate!.onPageStarted!(webAppUrl);
-    await controller.delegate!.onWebResourceError!({ description: 'HTTP 503', kind: 'http', statusCode: 503 });
-    expect(state.notice.value?.failure).toEqual({ kind: 'http', status: 503 });
-    state.dispose();
-  });
+  test.each([
+    [503, false],
+    [404, true],
+  ])(
+    'a page served with status %i shows it, waiting for someone: %s; a part of a page that fails changes nothing',
+    async (status, waits) => {
+      const { controller, state } = await started();
+      await controller.delegate!.onWebResourceError!({
+        description: 'net::ERR_FAILED',
+        url: `${ownOrigin}/logo.png`,
+        kind: 'network',
+        isMainFrame: false,
+      });
+      expect(state.notice.value).toBeUndefined();
+      await controller.delegate!.onPageStarted!(webAppUrl);
+      await controller.delegate!.onWebResourceError!({
+        description: `HTTP ${status}`,
+        kind: 'http',
+        statusCode: status,
+      });
+      expect(state.notice.value?.failure).toEqual({ kind: 'http', status });
+      const text = consoleLines().join('\n');
+      expect(text.includes('⏸️ Sem nova tentativa automática - aguardando "Tentar novamente" ou a volta da rede')).toBe(
+        waits,
+      );
+      expect(text).not.toContain(nativeToken);
+      state.dispose();
+    },
+  );
 
   test('a loaded page that stops answering is reloaded after three silent checks, then shown as failed', async () => {
     const { controller, navigate, state } = await started();
