@@ -155,6 +155,25 @@ describe('npm run android:sync', () => {
 describe('the Android manifest', () => {
   const manifest = read(join(androidDir, 'app/src/main/AndroidManifest.xml')).replace(/<!--[\s\S]*?-->/g, '');
   const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  /** The element of that tag and android:name, with what it holds; '' when the manifest has none. */
+  const component = (tag: string, name: string) =>
+    new RegExp(`<${tag}\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"[\\s\\S]*?</${tag}>`).exec(manifest)?.[0] ??
+    '';
+  const adminReceiver = component('receiver', '.admin.KioskAdminReceiver');
+  const adminPolicies = read(join(androidDir, 'app/src/main/res/xml/device_admin.xml')).replace(/<!--[\s\S]*?-->/g, '');
+  // Only the system may bind our device admin or start the set-up steps of a new device owner.
+  const systemOnly = /^<[a-z]+\b[^>]*android:permission="android\.permission\.BIND_DEVICE_ADMIN"/;
+  // An activity started by an implicit intent also needs the DEFAULT category; a receiver does not.
+  const filterFor = (action: string, ...categories: string[]) =>
+    new RegExp(
+      `<intent-filter>(?=[\\s\\S]*?action android:name="android\\.app\\.action\\.${action}")` +
+        categories.map((c) => `(?=[\\s\\S]*?category\\.${c}")`).join('') +
+        '[\\s\\S]*?</intent-filter>',
+    );
+  const provisioning: [step: string, activity: string, action: string][] = [
+    ['the device-owner mode', '.admin.ProvisioningModeActivity', 'GET_PROVISIONING_MODE'],
+    ["the device owner's policies", '.admin.PolicyComplianceActivity', 'ADMIN_POLICY_COMPLIANCE'],
+  ];
 
   const permissions = [
     'CAMERA',
@@ -163,9 +182,11 @@ describe('the Android manifest', () => {
     'WAKE_LOCK',
     'INTERNET',
     'ACCESS_NETWORK_STATE',
+    'READ_PHONE_STATE',
   ];
   test.each<[what: string, text: string, pattern: RegExp]>([
-    ['the landscape lock', activity, /android:screenOrientation="(sensorLandscape|landscape)"/],
+    // Either landscape, so a tablet on its stand turned upside down still shows the page the right way up.
+    ['the landscape lock', activity, /android:screenOrientation="sensorLandscape"/],
     ['the kiosk lock-task mode', activity, /android:lockTaskMode="if_whitelisted"/],
     [
       'the home-screen filter',
@@ -190,6 +211,22 @@ describe('the Android manifest', () => {
       new RegExp(
         `<uses-feature android:name="android\\.hardware\\.${feature.replace('.', '\\.')}" android:required="false"`,
       ),
+    ]),
+    ['the device-admin receiver only the system may bind', adminReceiver, systemOnly],
+    [
+      'the policies of the device admin',
+      adminReceiver,
+      /<meta-data\s+android:name="android\.app\.device_admin"\s+android:resource="@xml\/device_admin"/,
+    ],
+    ['the device admin answering its enabling', adminReceiver, filterFor('DEVICE_ADMIN_ENABLED')],
+    [
+      'the screen switched off as the only policy of the device admin',
+      adminPolicies,
+      /<uses-policies>\s*<force-lock\s*\/>\s*<\/uses-policies>/,
+    ],
+    ...provisioning.flatMap(([step, name, action]): [string, string, RegExp][] => [
+      [`the set-up step for ${step} only the system may start`, component('activity', name), systemOnly],
+      [`the set-up step for ${step} answering ${action}`, component('activity', name), filterFor(action, 'DEFAULT')],
     ]),
     ...permissions.map((p): [string, string, RegExp] => [
       `the ${p} permission`,

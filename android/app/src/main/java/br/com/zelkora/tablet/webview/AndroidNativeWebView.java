@@ -166,8 +166,7 @@ final class AndroidNativeWebView implements NativeWebView {
 
         @Override
         public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
-            callback.invoke(origin, false, false);
-            events.geolocationRefused();
+            events.geolocationRequested((allow, retain) -> callback.invoke(origin, allow, retain));
         }
 
         /** The page gets a window that is never shown: its first address is taken and loaded in this view. */

@@ -273,7 +273,9 @@ final class HostedWebView {
         }
 
         @Override
-        public void geolocationRefused() {
+        public void geolocationRequested(LocationPrompt prompt) {
+            // Never given. Not remembered either: each later ask comes back here, denied and logged again.
+            prompt.answer(false, false);
             if (current()) platform.log("📍 Localização pedida pela página - negada");
         }
 

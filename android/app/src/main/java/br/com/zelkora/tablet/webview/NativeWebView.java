@@ -57,8 +57,8 @@ interface NativeWebView {
 
         void permissionCanceled(PendingPermission request);
 
-        /** The page asked for the device's location, which is never given. */
-        void geolocationRefused();
+        /** The page asked for the device's location; the prompt must be answered, even for a replaced view. */
+        void geolocationRequested(LocationPrompt prompt);
 
         /** {@code y} in CSS pixels from the view's top; {@code atTop}: the document is scrolled to its top. */
         void touch(Touch touch, float y, boolean atTop);

@@ -10,6 +10,7 @@ import static org.junit.Assert.assertTrue;
 import br.com.zelkora.tablet.webview.WebViewFixture.FakePermission;
 import br.com.zelkora.tablet.webview.WebViewFixture.FakeView;
 import br.com.zelkora.tablet.webview.WebViewFixture.Pending;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collection;
 import java.util.List;
@@ -325,11 +326,30 @@ public class WebViewChannelTest {
             assertEquals("waiting", canceled.outcome);
         }
 
+        /** Asks for the location through those callbacks; the answers the ask got, as Android's two flags. */
+        static List<String> askLocation(WebViewFixture host, NativeWebView.Events events) {
+            List<String> answers = new ArrayList<>();
+            events.geolocationRequested((allow, retain) -> answers.add("allow " + allow + ", retain " + retain));
+            host.settle();
+            return answers;
+        }
+
         @Test
-        public void aLocationRequestIsLogged() {
+        public void aLocationRequestIsDeniedWithoutRememberingTheAnswerAndLogged() {
             WebViewFixture host = withPage();
-            host.play(NativeWebView.Events::geolocationRefused);
+            assertEquals(List.of("allow false, retain false"), askLocation(host, host.view().events));
             assertEquals(List.of("📍 Localização pedida pela página - negada"), host.log);
+            assertEquals(List.of(), host.takeEvents());
+        }
+
+        @Test
+        public void aLocationRequestOfAViewMadeAgainIsStillDeniedWithoutALogLine() {
+            WebViewFixture host = withPage();
+            FakeView dead = host.view();
+            host.play(events -> events.renderProcessGone(true));
+            host.log.clear();
+            assertEquals(List.of("allow false, retain false"), askLocation(host, dead.events));
+            assertEquals(List.of(), host.log);
         }
     }
 
