@@ -204,7 +204,8 @@ async function debSourceEntries(): Promise<string> {
 
 const isDebianArchive = (uris: string) => /debian/.test(uris);
 
-function deb822Sources(text: string): string[] {
+/** The enabled `deb` stanzas of a deb822 `.sources` file that name a Debian archive, as `deb-src` stanzas. */
+export function deb822Sources(text: string): string[] {
   return text
     .split(/\n\s*\n/)
     .map((stanza) => stanza.replace(/^#.*\n?/gm, '').trim())
@@ -213,7 +214,8 @@ function deb822Sources(text: string): string[] {
     .map((stanza) => stanza.replace(/^Types:.*$/m, 'Types: deb-src'));
 }
 
-function oneLineSources(text: string): string[] {
+/** The `deb` lines of a one-line `.list` file that name a Debian archive, as `deb-src` stanzas. */
+export function oneLineSources(text: string): string[] {
   const stanzas: string[] = [];
   for (const raw of text.split('\n')) {
     const match = /^deb\s+(?:\[([^\]]*)\]\s+)?(\S+)\s+(\S+)\s*(.*)$/.exec(raw.trim());
