@@ -51,7 +51,7 @@ public class ChannelException extends Exception {
     }
 
     /** An exception no handler caught. Only its class is told: a message may quote what the call carried. */
-    static ChannelException unexpected(Throwable cause) {
+    public static ChannelException unexpected(Throwable cause) {
         return new ChannelException(NATIVE_ERROR, "falha inesperada: " + cause.getClass().getName());
     }
 
