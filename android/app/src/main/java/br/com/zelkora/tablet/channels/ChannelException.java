@@ -64,10 +64,6 @@ public class ChannelException extends Exception {
         return details;
     }
 
-    boolean isNotImplemented() {
-        return UNIMPLEMENTED.equals(code);
-    }
-
     private static String checkedCode(String code) {
         Objects.requireNonNull(code, "code");
         if (code.isEmpty() || RESERVED.contains(code)) {
