@@ -51,7 +51,7 @@ public class ChannelException extends Exception {
     }
 
     /** An exception no handler caught. Only its class is told: a message may quote what the call carried. */
-    static ChannelException unexpected(Throwable cause) {
+    public static ChannelException unexpected(Throwable cause) {
         return new ChannelException(NATIVE_ERROR, "falha inesperada: " + cause.getClass().getName());
     }
 
@@ -62,10 +62,6 @@ public class ChannelException extends Exception {
     /** The details, or null. */
     public JSONObject details() {
         return details;
-    }
-
-    boolean isNotImplemented() {
-        return UNIMPLEMENTED.equals(code);
     }
 
     private static String checkedCode(String code) {

@@ -28,10 +28,6 @@ public final class MethodTable {
         return this;
     }
 
-    public String channel() {
-        return channel;
-    }
-
     /** The methods answered, in order. */
     public Set<String> methods() {
         return Collections.unmodifiableSet(handlers.keySet());

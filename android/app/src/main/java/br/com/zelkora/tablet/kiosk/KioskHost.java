@@ -280,9 +280,8 @@ public final class KioskHost {
             try {
                 work.run();
             } catch (RuntimeException failure) {
-                String name = failure.getClass().getName();
-                log.line(method + ": falhou (" + name + ")");
-                result.error(new ChannelException(ChannelException.NATIVE_ERROR, "falha inesperada: " + name));
+                log.line(method + ": falhou (" + failure.getClass().getName() + ")");
+                result.error(ChannelException.unexpected(failure));
             }
         });
     }

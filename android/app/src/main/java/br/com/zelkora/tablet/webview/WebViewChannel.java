@@ -117,7 +117,7 @@ public final class WebViewChannel {
                 result.error(failure);
             } catch (RuntimeException unexpected) {
                 // Off the carrier's own catch: answered here, or the call would wait for ever.
-                result.error(ChannelException.NATIVE_ERROR, "falha inesperada: " + unexpected.getClass().getName());
+                result.error(ChannelException.unexpected(unexpected));
             }
         });
     }

@@ -1,11 +1,9 @@
 package br.com.zelkora.tablet.channels;
 
-import br.com.zelkora.tablet.testing.ChannelHarness;
-import java.util.ArrayDeque;
+import br.com.zelkora.tablet.testing.ChannelHarness.QueuedThread;
+import br.com.zelkora.tablet.testing.ChannelHarness.Reply;
 import java.util.ArrayList;
 import java.util.List;
-import java.util.Queue;
-import java.util.concurrent.Executor;
 
 /**
  * A router wired as the plug-in wires it, with the bridge's parts replaced by recorders that behave like them:
@@ -13,24 +11,6 @@ import java.util.concurrent.Executor;
  * answer and event as the JSON text that crosses to it.
  */
 final class CarrierFixture {
-
-    /** A thread that runs the tasks posted to it, in order, when {@link #runAll()} is called. */
-    static final class QueuedThread implements Executor {
-
-        private final Queue<Runnable> tasks = new ArrayDeque<>();
-
-        @Override
-        public void execute(Runnable task) {
-            tasks.add(task);
-        }
-
-        void runAll() {
-            for (Runnable task = tasks.poll(); task != null; task = tasks.poll()) task.run();
-        }
-    }
-
-    /** What the page received for one call, as {@code PluginCall} sends it: resolved data, or a rejection. */
-    static final class Reply extends ChannelHarness.Reply {}
 
     final QueuedThread carrier = new QueuedThread();
     final List<String> sent = new ArrayList<>();

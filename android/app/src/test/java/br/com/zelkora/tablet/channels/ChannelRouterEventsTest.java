@@ -3,6 +3,7 @@ package br.com.zelkora.tablet.channels;
 import static org.junit.Assert.assertEquals;
 
 import br.com.zelkora.tablet.channels.CarrierFixture.RecordingSource;
+import br.com.zelkora.tablet.testing.ChannelHarness.Reply;
 import com.getcapacitor.JSObject;
 import java.util.Arrays;
 import java.util.Collection;
@@ -130,7 +131,7 @@ public class ChannelRouterEventsTest {
                 @Override
                 public void onCancel(Object arguments) {}
             });
-            CarrierFixture.Reply reply = new CarrierFixture.Reply();
+            Reply reply = new Reply();
             host.router.listen("eager", null, reply);
             assertEquals("resolved", reply.only());
             assertEquals(List.of(), host.sent);
@@ -143,7 +144,7 @@ public class ChannelRouterEventsTest {
             host.listen("kiosk_events", null);
             EventSink first = kiosk.sink;
             first.success("queued before the stop");
-            host.router.cancel("kiosk_events", null, new CarrierFixture.Reply());
+            host.router.cancel("kiosk_events", null, new Reply());
             first.success("after the stop");
             host.carrier.runAll();
             host.listen("kiosk_events", null);

@@ -5,8 +5,8 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
-import br.com.zelkora.tablet.channels.CarrierFixture.QueuedThread;
-import br.com.zelkora.tablet.channels.CarrierFixture.Reply;
+import br.com.zelkora.tablet.testing.ChannelHarness.QueuedThread;
+import br.com.zelkora.tablet.testing.ChannelHarness.Reply;
 import com.getcapacitor.JSObject;
 import java.util.ArrayList;
 import java.util.Arrays;

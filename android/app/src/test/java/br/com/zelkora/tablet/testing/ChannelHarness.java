@@ -17,7 +17,7 @@ import java.util.concurrent.Executor;
  */
 public final class ChannelHarness {
 
-    /** The plug-in's thread. */
+    /** A thread (the plug-in's, or the UI thread) that runs what is posted to it only when told. */
     public static final class QueuedThread implements Executor {
 
         private final Queue<Runnable> tasks = new ArrayDeque<>();
@@ -27,11 +27,14 @@ public final class ChannelHarness {
             tasks.add(task);
         }
 
-        boolean runOne() {
-            Runnable task = tasks.poll();
-            if (task == null) return false;
-            task.run();
-            return true;
+        /** Runs the tasks in order, those they post included, until none is left; whether any ran. */
+        public boolean runAll() {
+            boolean ran = false;
+            for (Runnable task = tasks.poll(); task != null; task = tasks.poll()) {
+                task.run();
+                ran = true;
+            }
+            return ran;
         }
     }
 
@@ -102,7 +105,7 @@ public final class ChannelHarness {
         boolean ran = true;
         while (ran) {
             ran = false;
-            while (carrier.runOne()) ran = true;
+            if (carrier.runAll()) ran = true;
             if (ui.runNext(until)) ran = true;
         }
         ui.moveTo(until);

@@ -2,14 +2,12 @@ package br.com.zelkora.tablet.webview;
 
 import br.com.zelkora.tablet.channels.CallReply;
 import br.com.zelkora.tablet.channels.ChannelRouter;
+import br.com.zelkora.tablet.testing.ChannelHarness.QueuedThread;
 import com.getcapacitor.JSObject;
-import java.util.ArrayDeque;
 import java.util.ArrayList;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.Queue;
-import java.util.concurrent.Executor;
 import org.json.JSONArray;
 import org.json.JSONException;
 import org.json.JSONObject;
@@ -24,26 +22,6 @@ final class WebViewFixture {
 
     static final String METHODS = "zelkora_tablet/web_view";
     static final String EVENTS = "zelkora_tablet/web_view_events";
-
-    /** A thread that runs what is posted to it only when told. */
-    static final class QueuedThread implements Executor {
-
-        private final Queue<Runnable> tasks = new ArrayDeque<>();
-
-        @Override
-        public void execute(Runnable task) {
-            tasks.add(task);
-        }
-
-        boolean runAll() {
-            boolean ran = false;
-            for (Runnable task = tasks.poll(); task != null; task = tasks.poll()) {
-                task.run();
-                ran = true;
-            }
-            return ran;
-        }
-    }
 
     /** A native view: the calls it got, in order, and its callbacks for the test to play. */
     static final class FakeView implements NativeWebView {
