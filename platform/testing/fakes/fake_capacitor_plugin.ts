@@ -4,7 +4,7 @@ import { missingCapacitorPlugin } from '../missing_capacitor_plugin';
 import { declaredPermissions, fakeAndroid, isPluginIncluded, pluginConfig } from './fake_android';
 
 /**
- * The Capacitor 8 machinery a plug-in fake stands on, as @capacitor/core 8.7 and @capacitor/android 8.6 behave on
+ * The Capacitor 8 machinery a plug-in fake stands on, as @capacitor/core and @capacitor/android 8.6.3 behave on
  * Android (registerPlugin's proxy, native-bridge.js, and the Java `Plugin`, `PluginCall`, `Bridge`):
  *
  * - the page talks to the plug-in only through `proxy`, which answers as core's proxy does: a method the plug-in
