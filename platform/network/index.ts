@@ -4,7 +4,7 @@ import type { NetworkApi, NetworkListenerHandle } from './definitions';
 
 export type { NetworkApi, NetworkListenerHandle, NetworkStatus } from './definitions';
 
-/** The Capacitor twin, loaded at the first use; listeners added meanwhile start once it is there. */
+/** The Capacitor twin, loaded at once but only on Android; listeners added meanwhile start once it is there. */
 function lazyCapacitorNetwork(): NetworkApi {
   const loading = import('./capacitor').then((m) => m.capacitorNetwork);
   return {

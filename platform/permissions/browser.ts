@@ -1,3 +1,4 @@
+import { permissionStatusOf } from './_permission_status';
 import type { Permission, PermissionStatus, PermissionsApi } from './definitions';
 
 /** The permission's state as the browser keeps it; "prompt" when it has not been decided. */
@@ -10,23 +11,9 @@ async function queried(permission: Permission): Promise<PermissionState | undefi
   }
 }
 
-function fromState(state: PermissionState | undefined): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    // The browser does not ask again once refused: only the site's settings change it.
-    case 'denied':
-      return 'permanentlyDenied';
-    case 'prompt':
-      return 'denied';
-    default:
-      return 'other';
-  }
-}
-
 async function request(permission: Permission): Promise<PermissionStatus> {
   const before = await queried(permission);
-  if (before === 'granted' || before === 'denied') return fromState(before);
+  if (before === 'granted' || before === 'denied') return permissionStatusOf(before);
   if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'other';
   try {
     const stream = await navigator.mediaDevices.getUserMedia(
@@ -37,7 +24,7 @@ async function request(permission: Permission): Promise<PermissionStatus> {
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotAllowedError') return 'denied';
     // No such device, or the device is busy: the permission itself may well stand.
-    return fromState(await queried(permission)) === 'granted' ? 'granted' : 'other';
+    return permissionStatusOf(await queried(permission)) === 'granted' ? 'granted' : 'other';
   }
 }
 
@@ -45,7 +32,7 @@ async function request(permission: Permission): Promise<PermissionStatus> {
 export const browserPermissions = {
   request,
   async status(permission) {
-    return fromState(await queried(permission));
+    return permissionStatusOf(await queried(permission));
   },
   async openAppSettings() {
     console.debug('Configurações do aplicativo indisponíveis no navegador');

@@ -1,29 +1,14 @@
-import type { PermissionState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { type ChannelsPermissionStates, ZelkoraChannels } from '../channels/zelkora_channels_plugin';
+import { permissionStatusOf } from './_permission_status';
 import type { Permission, PermissionStatus, PermissionsApi } from './definitions';
-
-function fromCapacitor(state: PermissionState | undefined): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    // Capacitor reads "denied" only once Android answers no without asking ("don't ask again").
-    case 'denied':
-      return 'permanentlyDenied';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      return 'denied';
-    default:
-      return 'other';
-  }
-}
 
 async function read(
   permission: Permission,
   ask: () => Promise<ChannelsPermissionStates | undefined>,
 ): Promise<PermissionStatus> {
   try {
-    return fromCapacitor((await ask())?.[permission]);
+    return permissionStatusOf((await ask())?.[permission]);
   } catch (error) {
     console.debug(`Permissão ${permission} ilegível: ${String(error)}`);
     return 'other';

@@ -32,7 +32,9 @@ export class FakeAppLauncher extends FakeCapacitorPlugin<AppLauncherPlugin> {
         call.reject('Must supply a url');
         return;
       }
-      call.resolve({ value: this.android.activity.resolvable.has(view) });
+      // As `openUrl`: no package of that name, then a view of the address, then an intent whose action is the text.
+      const { resolvable } = this.android.activity;
+      call.resolve({ value: resolvable.has(view) || resolvable.has(url) });
     },
   };
 }

@@ -1,9 +1,10 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { isPlainMap } from '../../primitives/is_plain_map';
 import { missingCapacitorPlugin } from '../missing_capacitor_plugin';
 import { declaredPermissions, fakeAndroid, isPluginIncluded, pluginConfig } from './fake_android';
 
 /**
- * The Capacitor 8 machinery a plug-in fake stands on, as @capacitor/core 8.7 and @capacitor/android 8.6 behave on
+ * The Capacitor 8 machinery a plug-in fake stands on, as @capacitor/core and @capacitor/android 8.6.3 behave on
  * Android (registerPlugin's proxy, native-bridge.js, and the Java `Plugin`, `PluginCall`, `Bridge`):
  *
  * - the page talks to the plug-in only through `proxy`, which answers as core's proxy does: a method the plug-in
@@ -28,9 +29,6 @@ export type JsonObject = Record<string, unknown>;
 
 /** What the Java side answered a call, as native-bridge.js receives it. */
 type NativeResult = { success: true; data?: JsonObject } | { success: false; error: JsonObject };
-
-const isPlainObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the page keeps for a call: a promise's settlers, or a listener that gets every answer. */
 interface PageCallback {
@@ -100,7 +98,7 @@ export class FakePluginCall {
 
   getObject(name: string, fallback: JsonObject | null = null): JsonObject | null {
     const value = this.data[name];
-    return isPlainObject(value) ? value : fallback;
+    return isPlainMap(value) ? value : fallback;
   }
 
   resolve(data?: JsonObject): void {
@@ -353,7 +351,7 @@ export abstract class FakeCapacitorPlugin<Api extends object> {
    * bridge runs the Java method a moment later and keeps the call while it is kept alive.
    */
   #toNative(method: string, options: unknown, stored?: PageCallback): string {
-    if (options !== undefined && options !== null && !isPlainObject(options)) {
+    if (options !== undefined && options !== null && !isPlainMap(options)) {
       throw new Error(`${this.name}.${method}: Capacitor's Android bridge crashes on options that are not an object`);
     }
     if (method === 'removeListener') this.#pageCallbacks.delete(String((options as JsonObject).callbackId));

@@ -1,6 +1,7 @@
 import { type EventSink, MissingPluginException, PlatformException } from '../../channels/definitions';
 import type { ZelkoraChannelsPlugin } from '../../channels/zelkora_channels_plugin';
 import { kioskMethodChannelName } from '../../host_channels/kiosk/definitions';
+import { isPlainMap } from '../../primitives/is_plain_map';
 import {
   FakeCapacitorPlugin,
   type FakePluginCall,
@@ -17,9 +18,6 @@ export interface NativeEventSource {
   onListen(sink: EventSink, args: unknown): void;
   onCancel(args: unknown): void;
 }
-
-const isPlainObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Our channels plug-in `ZelkoraChannels`, as docs/native_contract.md has its Java side answer, on Capacitor 8's
@@ -165,7 +163,7 @@ export class FakeZelkoraChannels extends FakeCapacitorPlugin<ZelkoraChannelsPlug
   #reject(call: FakePluginCall, error: unknown): void {
     if (error instanceof MissingPluginException) call.unimplemented();
     else if (error instanceof PlatformException) {
-      call.reject(error.message, error.code, isPlainObject(error.details) ? error.details : null);
+      call.reject(error.message, error.code, isPlainMap(error.details) ? error.details : null);
     } else {
       // The carrier catches what a handler did not, and tells only its class: a message may quote a secret.
       const name = error instanceof Error ? error.constructor.name : typeof error;
