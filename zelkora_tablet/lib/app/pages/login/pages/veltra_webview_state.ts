@@ -11,6 +11,7 @@ import {
   type PermissionsApi,
   type PermissionStatus,
   type PullGesture,
+  skipWhileBusy,
   SystemChrome,
   type SystemChromeApi,
   type WebResourceError,
@@ -56,8 +57,6 @@ const tokenCheckIntervalMs = 2000;
 export const PAGE_READ_DEADLINE_MS = 5_000;
 /** Checks in a row that a loaded page may leave unanswered before it counts as hung. */
 export const SILENT_CHECKS_BEFORE_RELOAD = 3;
-/** At most one line a minute tells that checks are skipped while one still waits. */
-const skippedCheckLogIntervalMs = 60_000;
 const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
@@ -208,8 +207,10 @@ export class VeltraWebViewState {
   #network: NetworkListenerHandle | undefined;
   #stopVisibility: (() => void) | undefined;
   /** One check at a time: a tick that finds the previous one still waiting is skipped. */
-  #checkPending = false;
-  #lastSkipLine: number | undefined;
+  readonly #tokenTick = skipWhileBusy(() => this._checkTokenValidity(), {
+    intervalMs: tokenCheckIntervalMs,
+    onSkipped: () => log().d('⏳ Verificação de token anterior ainda aguardando - esta foi pulada'),
+  });
   /** A page read still on its way; no second one is sent meanwhile. */
   #readOutstanding = false;
   #silentChecks = 0;
@@ -631,7 +632,7 @@ export class VeltraWebViewState {
     this._tokenStorage = this.#deps.createStorage();
     log().i('🔐 Iniciando verificação contínua de token a cada 2 segundos');
     if (this._tokenCheckTimer !== undefined) clearInterval(this._tokenCheckTimer);
-    this._tokenCheckTimer = setInterval(() => void this._checkTokenValidity(), tokenCheckIntervalMs);
+    this._tokenCheckTimer = setInterval(() => this.#tokenTick(), tokenCheckIntervalMs);
   }
 
   #watching(): boolean {
@@ -639,28 +640,11 @@ export class VeltraWebViewState {
   }
 
   /**
-   * One tick of the watch. It does not start while the previous one still waits for the store or the page. The
-   * tablet leaves for the login only when the stored token is gone or the application's own page holds none; a
-   * page that is not there (a failed load, no page yet, a page that does not answer) keeps it on "/home".
+   * One tick of the watch. The tablet leaves for the login only when the stored token is gone or the application's
+   * own page holds none; a page that is not there (a failed load, no page yet, a page that does not answer) keeps it
+   * on "/home".
    */
   async _checkTokenValidity(): Promise<void> {
-    if (this.#checkPending) {
-      const now = this.#deps.now().getTime();
-      if (this.#lastSkipLine === undefined || now - this.#lastSkipLine >= skippedCheckLogIntervalMs) {
-        this.#lastSkipLine = now;
-        log().d('⏳ Verificação de token anterior ainda aguardando - esta foi pulada');
-      }
-      return;
-    }
-    this.#checkPending = true;
-    try {
-      await this.#checkOnce();
-    } finally {
-      this.#checkPending = false;
-    }
-  }
-
-  async #checkOnce(): Promise<void> {
     try {
       const storage = this._tokenStorage;
       if (!storage) {
