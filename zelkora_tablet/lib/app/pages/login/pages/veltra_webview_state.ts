@@ -463,14 +463,14 @@ export class VeltraWebViewState {
         log().i(`🌐 Navegando para: ${request.url}`);
         return 'navigate';
       },
-      onPageStarted: (url) => this.#onPageStarted(url),
+      onPageStarted: () => this.#onPageStarted(),
       onPageFinished: (url) => this.#onPageFinished(url),
       onWebResourceError: (error) => this.#onWebResourceError(error),
     };
   }
 
   // A closed screen hears its page's last events: they find no controller and are not errors.
-  async #onPageStarted(_url: string): Promise<void> {
+  async #onPageStarted(): Promise<void> {
     if (this.#disposed) return;
     this.#connection.pageStarted();
     const token = (await this.#storage?.getToken()) ?? '';
