@@ -56,7 +56,7 @@ const tokenCheckIntervalMs = 2000;
 /** A page that has not answered a token read by then counts as not answering that check. */
 export const PAGE_READ_DEADLINE_MS = 5_000;
 /** Checks in a row that a loaded page may leave unanswered before it counts as hung. */
-export const SILENT_CHECKS_BEFORE_RELOAD = 3;
+const SILENT_CHECKS_BEFORE_RELOAD = 3;
 const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
