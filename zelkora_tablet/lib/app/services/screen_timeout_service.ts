@@ -80,8 +80,8 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   static readonly #kioskChannel = typedMethodChannel(kioskHostContract);
   private static _screenStateSubscription: Subscription | undefined;
   private static _heartbeatTimer: Timer | undefined;
-  private static _lastAndroidEventTime: Date | undefined;
-  // The same two moments on the monotonic clock, for measuring.
+  // On the monotonic clock, for measuring: the timeout's start (its `Date` above is only shown) and the host's last
+  // contact.
   static #timeoutStartedAt: number | undefined;
   static #lastAndroidEventAt: number | undefined;
   private static _currentTimeout = 5 * minute;
@@ -289,7 +289,6 @@ export class ScreenTimeoutService implements AppLifecycleObserver {
   }
 
   static #markAndroidContact(): void {
-    this._lastAndroidEventTime = new Date();
     this.#lastAndroidEventAt = monotonicNow();
   }
 

@@ -30,11 +30,11 @@ export interface ConnectionDeps {
 }
 
 /** The waits between automatic retries, in order; the last one repeats. */
-export const RETRY_WAITS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
+const RETRY_WAITS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
 /** No two loads start closer than this, whatever asks for them. */
 export const MIN_LOAD_GAP_MS = 2_000;
 /** Each wait moves by up to this share either way, so a room of tablets does not retry in the same second. */
-export const RETRY_SPREAD = 0.1;
+const RETRY_SPREAD = 0.1;
 /** A load that has not started its page by then has failed. */
 export const LOAD_TIMEOUT_MS = 20_000;
 
@@ -66,7 +66,7 @@ function log(): LogPattern {
 }
 
 /** The failure in words, for a log line. */
-export function describeFailure(failure: LoadFailure): string {
+function describeFailure(failure: LoadFailure): string {
   switch (failure.kind) {
     case 'offline':
       return 'dispositivo sem rede';

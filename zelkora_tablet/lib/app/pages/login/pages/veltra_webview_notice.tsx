@@ -11,7 +11,7 @@ export interface VeltraWebViewNoticeProps {
 }
 
 /** The one line of reason, in the operator's words. */
-export function noticeReason(failure: LoadFailure): string {
+function noticeReason(failure: LoadFailure): string {
   switch (failure.kind) {
     case 'offline':
       return 'O tablet está sem conexão com a rede. Verifique o Wi-Fi.';

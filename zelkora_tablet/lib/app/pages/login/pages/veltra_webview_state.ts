@@ -11,6 +11,7 @@ import {
   type PermissionsApi,
   type PermissionStatus,
   type PullGesture,
+  skipWhileBusy,
   SystemChrome,
   type SystemChromeApi,
   type WebResourceError,
@@ -55,9 +56,7 @@ const tokenCheckIntervalMs = 2000;
 /** A page that has not answered a token read by then counts as not answering that check. */
 export const PAGE_READ_DEADLINE_MS = 5_000;
 /** Checks in a row that a loaded page may leave unanswered before it counts as hung. */
-export const SILENT_CHECKS_BEFORE_RELOAD = 3;
-/** At most one line a minute tells that checks are skipped while one still waits. */
-const skippedCheckLogIntervalMs = 60_000;
+const SILENT_CHECKS_BEFORE_RELOAD = 3;
 const activityDebounceSeconds = 5;
 /** How far a pull must travel before it reloads the page. */
 export const PULL_TO_REFRESH_DISTANCE = 80;
@@ -208,8 +207,10 @@ export class VeltraWebViewState {
   #network: NetworkListenerHandle | undefined;
   #stopVisibility: (() => void) | undefined;
   /** One check at a time: a tick that finds the previous one still waiting is skipped. */
-  #checkPending = false;
-  #lastSkipLine: number | undefined;
+  readonly #tokenTick = skipWhileBusy(() => this._checkTokenValidity(), {
+    intervalMs: tokenCheckIntervalMs,
+    onSkipped: () => log().d('⏳ Verificação de token anterior ainda aguardando - esta foi pulada'),
+  });
   /** A page read still on its way; no second one is sent meanwhile. */
   #readOutstanding = false;
   #silentChecks = 0;
@@ -462,14 +463,14 @@ export class VeltraWebViewState {
         log().i(`🌐 Navegando para: ${request.url}`);
         return 'navigate';
       },
-      onPageStarted: (url) => this.#onPageStarted(url),
+      onPageStarted: () => this.#onPageStarted(),
       onPageFinished: (url) => this.#onPageFinished(url),
       onWebResourceError: (error) => this.#onWebResourceError(error),
     };
   }
 
   // A closed screen hears its page's last events: they find no controller and are not errors.
-  async #onPageStarted(_url: string): Promise<void> {
+  async #onPageStarted(): Promise<void> {
     if (this.#disposed) return;
     this.#connection.pageStarted();
     const token = (await this.#storage?.getToken()) ?? '';
@@ -631,7 +632,7 @@ export class VeltraWebViewState {
     this._tokenStorage = this.#deps.createStorage();
     log().i('🔐 Iniciando verificação contínua de token a cada 2 segundos');
     if (this._tokenCheckTimer !== undefined) clearInterval(this._tokenCheckTimer);
-    this._tokenCheckTimer = setInterval(() => void this._checkTokenValidity(), tokenCheckIntervalMs);
+    this._tokenCheckTimer = setInterval(() => this.#tokenTick(), tokenCheckIntervalMs);
   }
 
   #watching(): boolean {
@@ -639,28 +640,11 @@ export class VeltraWebViewState {
   }
 
   /**
-   * One tick of the watch. It does not start while the previous one still waits for the store or the page. The
-   * tablet leaves for the login only when the stored token is gone or the application's own page holds none; a
-   * page that is not there (a failed load, no page yet, a page that does not answer) keeps it on "/home".
+   * One tick of the watch. The tablet leaves for the login only when the stored token is gone or the application's
+   * own page holds none; a page that is not there (a failed load, no page yet, a page that does not answer) keeps it
+   * on "/home".
    */
   async _checkTokenValidity(): Promise<void> {
-    if (this.#checkPending) {
-      const now = this.#deps.now().getTime();
-      if (this.#lastSkipLine === undefined || now - this.#lastSkipLine >= skippedCheckLogIntervalMs) {
-        this.#lastSkipLine = now;
-        log().d('⏳ Verificação de token anterior ainda aguardando - esta foi pulada');
-      }
-      return;
-    }
-    this.#checkPending = true;
-    try {
-      await this.#checkOnce();
-    } finally {
-      this.#checkPending = false;
-    }
-  }
-
-  async #checkOnce(): Promise<void> {
     try {
       const storage = this._tokenStorage;
       if (!storage) {
