@@ -7,6 +7,7 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isOffline } from './_is_offline';
 
 /** How Capacitor's bridge hands over a native failure: the Java exception's message, its class name as the code. */
 interface NativeFailure {
@@ -35,10 +36,6 @@ const certificateExceptions = new Set([
   'CertificateException',
   'CertPathValidatorException',
 ]);
-
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
 
 /**
  * The error a native failure stands for, in the forms the browser and Node clients give, so that the one error
