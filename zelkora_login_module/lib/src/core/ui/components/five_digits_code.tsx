@@ -10,7 +10,7 @@ import {
 } from '../../services/sign_in_content';
 
 export const codeLength = 5;
-export const invalidSignInAddressMessage = 'Endereço de acesso inválido. Tente novamente.';
+const invalidSignInAddressMessage = 'Endereço de acesso inválido. Tente novamente.';
 const cellSize = 56;
 const popKeyframes =
   '@keyframes zelkora-code-pop{from{transform:scale(0.4);opacity:0}to{transform:scale(1);opacity:1}}';
