@@ -18,10 +18,8 @@ export interface FieldFrameProps {
   restBorderColor: string;
   focusBorderColor: string;
   errorText?: string | null;
-  /** The outline's red while the field shows an error. */
+  /** The outline's red while the field shows an error; the error line takes the darker red, which reads as text. */
   errorColor: string;
-  /** The error line's red: darker than the outline's, so that it reads as text. */
-  errorTextColor?: string;
   prefix?: ReactNode;
   prefixColor?: string;
   disabled?: boolean;
@@ -132,7 +130,7 @@ export function FieldFrame(props: FieldFrameProps): ReactElement {
             fontFamily: nunitoFontFamily,
             fontSize: '12px',
             lineHeight: 1.4,
-            color: props.errorTextColor ?? ThemePattern.errorDark,
+            color: ThemePattern.errorDark,
             padding: `4px ${padding}px 0`,
           }}
         >

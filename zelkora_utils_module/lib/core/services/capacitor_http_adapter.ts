@@ -1,8 +1,13 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type * as AxiosModule from 'axios';
-import type { AxiosAdapter, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-type Axios = typeof AxiosModule;
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isOffline } from './_is_offline';
 
 /** How Capacitor's bridge hands over a native failure: the Java exception's message, its class name as the code. */
 interface NativeFailure {
@@ -32,20 +37,11 @@ const certificateExceptions = new Set([
   'CertPathValidatorException',
 ]);
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
 /**
  * The error a native failure stands for, in the forms the browser and Node clients give, so that the one error
  * mapping of the HTTP layer reads all three alike.
  */
-function fromNative(
-  failure: unknown,
-  { AxiosError }: Axios,
-  config: InternalAxiosRequestConfig,
-  request: unknown,
-): AxiosError {
+function fromNative(failure: unknown, config: InternalAxiosRequestConfig, request: unknown): AxiosError {
   const exception = typeof (failure as NativeFailure)?.code === 'string' ? String((failure as NativeFailure).code) : '';
   const rawMessage = (failure as NativeFailure)?.message;
   const message = typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : String(failure);
@@ -67,7 +63,7 @@ function fromNative(
 }
 
 /** The request headers as the plug-in takes them: one text per name. */
-function nativeHeaders({ AxiosHeaders }: Axios, config: InternalAxiosRequestConfig): Record<string, string> {
+function nativeHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) {
     if (value !== undefined && value !== null) headers[name] = String(value);
@@ -75,12 +71,7 @@ function nativeHeaders({ AxiosHeaders }: Axios, config: InternalAxiosRequestConf
   return headers;
 }
 
-function settle(
-  { AxiosError, AxiosHeaders }: Axios,
-  answer: HttpResponse,
-  config: InternalAxiosRequestConfig,
-  request: unknown,
-): AxiosResponse {
+function settle(answer: HttpResponse, config: InternalAxiosRequestConfig, request: unknown): AxiosResponse {
   const response: AxiosResponse = {
     data: answer.data,
     status: answer.status,
@@ -108,14 +99,13 @@ function settle(
  * also kept here: the request fails when either ends it, and the native answer that comes later is dropped.
  */
 export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
-  const [client, { CapacitorHttp }] = await Promise.all([import('axios'), import('@capacitor/core')]);
-  const { AxiosError, CanceledError } = client;
+  const { CapacitorHttp } = await import('@capacitor/core');
   const request = { native: true };
   const timeoutMs = config.timeout !== undefined && config.timeout > 0 ? config.timeout : undefined;
   const options: HttpOptions = {
-    url: client.default.getUri(config),
+    url: axios.getUri(config),
     method: (config.method ?? 'get').toUpperCase(),
-    headers: nativeHeaders(client, config),
+    headers: nativeHeaders(config),
     ...(config.data === undefined || config.data === null ? {} : { data: config.data }),
     ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
     disableRedirects: true,
@@ -152,12 +142,12 @@ export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
       (answer) =>
         finish(() => {
           try {
-            resolve(settle(client, answer, config, request));
+            resolve(settle(answer, config, request));
           } catch (error) {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
         }),
-      (failure: unknown) => finish(() => reject(fromNative(failure, client, config, request))),
+      (failure: unknown) => finish(() => reject(fromNative(failure, config, request))),
     );
   });
 };

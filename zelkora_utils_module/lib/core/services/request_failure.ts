@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { isOffline } from './_is_offline';
 import { type RequestFailureKind } from './request_failure_kind';
 import { noNetworkOsErrorCode, SocketFailure } from './socket_failure';
 
@@ -111,10 +112,6 @@ function systemError(error: AxiosError): SystemErrorLike | null {
   const isSystem =
     /^E[A-Z]+$/.test(cause.code) || typeof cause.syscall === 'string' || certificateCode.test(cause.code);
   return isSystem ? cause : null;
-}
-
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function fromAxios(error: AxiosError): RequestFailure {

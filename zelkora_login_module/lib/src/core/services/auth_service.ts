@@ -43,7 +43,7 @@ function missingToken(): SignInStepError {
   );
 }
 
-export const storageFailureMessage = 'Não foi possível salvar os dados neste dispositivo. Tente novamente.';
+const storageFailureMessage = 'Não foi possível salvar os dados neste dispositivo. Tente novamente.';
 
 /** The failure of the writes to the named keys; the keys are named, never the values. */
 function storageFailure(keys: readonly string[]): SignInStepError {

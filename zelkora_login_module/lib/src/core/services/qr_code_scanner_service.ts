@@ -8,8 +8,6 @@ import { InvalidSignInContent, type QrCodeContent, readSignInContent } from './s
 export const qrCodeCooldownMs = 1000;
 export const invalidQrCodeMessage = 'QR code inválido. Tente novamente.';
 
-export type { QrCodeContent } from './sign_in_content';
-
 export interface QRCodeScannerServiceOptions {
   readonly loginController: LoginController;
   readonly scannerController: BarcodeScannerController;

@@ -2,10 +2,15 @@ import { OTPInput, REGEXP_ONLY_DIGITS_AND_CHARS, type SlotProps } from 'input-ot
 import { useEffect, useRef, type ClipboardEvent, type ReactElement } from 'react';
 import { SystemChrome, useObservable } from 'platform';
 import { nunitoFontFamily, snackBarMessenger, ThemePattern, type TextEditingController } from 'zelkora_utils_module';
-import { InvalidSignInContent, type QrCodeContent, readSignInContent } from '../../services/sign_in_content';
+import {
+  InvalidSignInContent,
+  isWebAddressContent,
+  type QrCodeContent,
+  readSignInContent,
+} from '../../services/sign_in_content';
 
 export const codeLength = 5;
-export const invalidSignInAddressMessage = 'Endereço de acesso inválido. Tente novamente.';
+const invalidSignInAddressMessage = 'Endereço de acesso inválido. Tente novamente.';
 const cellSize = 56;
 const popKeyframes =
   '@keyframes zelkora-code-pop{from{transform:scale(0.4);opacity:0}to{transform:scale(1);opacity:1}}';
@@ -26,7 +31,7 @@ export interface FiveDigitsCodeWidgetProps {
 
 /** Whether a pasted text is written as a sign-in QR code's content rather than as a code. */
 function looksLikeSignInContent(text: string): boolean {
-  return text.startsWith('http') || text.startsWith('{');
+  return isWebAddressContent(text) || text.startsWith('{');
 }
 
 /** Keeps ASCII letters and digits of a pasted or autofilled text, at most five, in upper case as they are sent. */
