@@ -85,7 +85,7 @@ async function expectNoEscape(): Promise<void> {
   expect(escaped).toBe('stayed');
   expect(page.url().startsWith(appUrl())).toBe(true);
   expect(context.pages()).toHaveLength(1);
-  expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+  expect(await route(page)).toBe('/home');
 }
 
 describe('the framed web application cannot take the tablet away', () => {
@@ -177,7 +177,7 @@ describe('the web application at "/home"', () => {
     await pauseClock(page);
     await frame.evaluate((key) => localStorage.setItem(key, 'tampered-token'), tokenKey);
     await runUntil(page, async () => (await pageToken(frame)) === CODE_ABCDE.token, tickWithItsReadsMs);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
   });
 
   test('Enter moves through the form and leaves the last field', async () => {
@@ -232,7 +232,7 @@ describe('the web application at "/home"', () => {
     // A page the app cannot drive is no logout: the tablet stays and loads its tenant's page again.
     await runUntil(page, () => page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app'))), 10_000);
     await expect.poll(async () => pageToken(await webApp())).toBe(CODE_ABCDE.token);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
   });
 
   test('a page whose storage refuses the token, naming it in its error, puts no token in any line', async () => {
@@ -274,7 +274,7 @@ describe('the web application at "/home"', () => {
     expect(count('🚨')).toBe(0);
     expect(await frame.evaluate(() => (window as { broken?: number }).broken)).toBeUndefined();
     expect(await frame.getByRole('heading', { name: 'Cardápio' }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
     expect(lines.filter((line) => line.includes('</script><script>'))).toEqual([]);
   });
 
