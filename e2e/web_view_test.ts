@@ -1,10 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, runUntil, tabletContext, tenantUrl, waitForRoute } from './browser';
+import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext, tenantUrl, waitForRoute } from './browser';
 import { pauseClock, route } from './own_server';
 import { loginScreen } from './login_screen';
-import { chromiumArgs, chromiumPath } from './chromium_path';
+import { fakeCameraArgs } from './fake_camera_video';
 import { seriousAxeFindings } from './axe';
 import { storeSignedInTenant } from './store_signed_in_tenant';
 
@@ -17,11 +17,7 @@ let lines: string[];
 
 beforeAll(async () => {
   // A fake camera that is always allowed, so only the web view's own rules decide who gets it.
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-    headless: true,
-  });
+  browser = await launchBrowser(fakeCameraArgs());
 });
 afterAll(async () => {
   await browser?.close();
