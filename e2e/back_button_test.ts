@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
 import { appUrl, collectConsole, runUntil, sharedBrowser, tabletContext, tenantUrl } from './browser';
 import { loginScreen } from './login_screen';
+import { route } from './own_server';
 
 const browser = sharedBrowser();
 let context: BrowserContext;
@@ -19,15 +20,13 @@ afterEach(async () => {
   await context?.close();
 });
 
-const route = () => page.evaluate(() => document.documentElement.dataset.route);
-
 /** Presses the device's Back through the simulated host; answers whether the app listened. */
 function pressBack(): Promise<boolean> {
   return page.evaluate(() => window.zelkoraHost!.pressBack!() as boolean);
 }
 
 async function reachRoute(path: string, limitMs = 20_000): Promise<void> {
-  await runUntil(page, async () => (await route()) === path, limitMs);
+  await runUntil(page, async () => (await route(page)) === path, limitMs);
 }
 
 /** The framed web application of "lojaum", once a document of it is there. */
@@ -43,14 +42,14 @@ describe("the device's Back", () => {
     await page.goto(appUrl('?kiosk=none'));
     await page.getByTestId('splash-screen').waitFor();
     expect(await pressBack()).toBe(true);
-    expect(await route()).toBe('/');
+    expect(await route(page)).toBe('/');
 
     const dialog = page.getByTestId('kiosk-setup-modal');
     await runUntil(page, async () => (await dialog.count()) === 1, 20_000);
     await pressBack();
     await page.clock.runFor(1_000);
     expect(await dialog.count()).toBe(1);
-    expect(await route()).toBe('/');
+    expect(await route(page)).toBe('/');
 
     // The pinning confirmation closes on a tap outside, and so on Back.
     await page.getByRole('button', { name: 'Aplicar proteção de acesso' }).click();
@@ -58,7 +57,7 @@ describe("the device's Back", () => {
     await runUntil(page, async () => (await confirmation.count()) === 1, 5_000);
     await pressBack();
     await runUntil(page, async () => (await confirmation.count()) === 0, 1_000);
-    expect(await route()).toBe('/');
+    expect(await route(page)).toBe('/');
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
@@ -70,13 +69,13 @@ describe("the device's Back", () => {
     const mode = await login.mode();
     await pressBack();
     await page.clock.runFor(3_000);
-    expect([await route(), await login.mode()]).toEqual(['/login', mode]);
+    expect([await route(page), await login.mode()]).toEqual(['/login', mode]);
 
     await login.openCodeMode();
     const codeMode = await login.mode();
     await pressBack();
     await page.clock.runFor(3_000);
-    expect([await route(), await login.mode()]).toEqual(['/login', codeMode]);
+    expect([await route(page), await login.mode()]).toEqual(['/login', codeMode]);
   });
 
   test('on "/home" goes back in the web application, and at its first page does nothing', async () => {
@@ -98,12 +97,12 @@ describe("the device's Back", () => {
       async () => (await back.evaluate(() => localStorage.getItem('tablet_authentication_token'))) === CODE_ABCDE.token,
       5_000,
     );
-    expect(await route()).toBe('/home');
+    expect(await route(page)).toBe('/home');
 
     // Nothing earlier: the web application stays, and the token watch finds everything in place.
     await pressBack();
     await page.clock.runFor(6_000);
-    expect(await route()).toBe('/home');
+    expect(await route(page)).toBe('/home');
     expect(
       page
         .frames()

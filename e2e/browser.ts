@@ -3,9 +3,9 @@ import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { stateWaitMs } from './wait_budgets';
 
-/** Starts the system's Chromium headless. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+/** Starts the system's Chromium headless, with `extraArgs` after the usual flags. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs], headless: true });
 }
 
 /**
@@ -75,7 +75,7 @@ const stalledRequestMs = 10_000;
  * Keeps track of the requests of `context`'s pages, so that `runUntil` does not move a page's clock while the page
  * still waits for an answer. The contexts of `tabletContext` and `launchPersistent` are followed from the start.
  */
-export function followRequests(context: BrowserContext): Map<Request, number> {
+function followRequests(context: BrowserContext): Map<Request, number> {
   let open = openRequests.get(context);
   if (!open) {
     const requests = new Map<Request, number>();

@@ -1,13 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
 import { seriousViolations, waitUntilOpaque } from './axe';
 import { appUrl, collectConsole, launchBrowser, tabletContext, waitForRoute } from './browser';
-import { chromiumArgs, chromiumPath } from './chromium_path';
-import { writeQrCodeVideo } from './fake_camera_video';
+import { fakeCameraArgs, writeQrCodeVideo } from './fake_camera_video';
 import { hostRequest } from './host_request';
 import { pauseClock } from './own_server';
 
@@ -21,13 +20,12 @@ afterAll(async () => {
 
 /** A browser whose camera films a QR code with `content`, or Chromium's own test picture (no QR code). */
 async function cameraBrowser(name: string, content?: string): Promise<Browser> {
-  const args = [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  let video: string | undefined;
   if (content !== undefined) {
-    const video = join(folder, `${name}.y4m`);
+    video = join(folder, `${name}.y4m`);
     writeQrCodeVideo(video, content);
-    args.push(`--use-file-for-fake-video-capture=${video}`);
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await launchBrowser(fakeCameraArgs(video));
   browsers.push(browser);
   return browser;
 }

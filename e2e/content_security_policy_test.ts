@@ -1,14 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { signInQrContents } from 'local_host/backoffice';
 import { CODE_ABCDE, CODE_DEV01, USER_OPERADOR } from 'local_host/fixtures';
 import { contentSecurityPolicy } from '../zelkora_utils_module/lib/core/settings/content_security_policy';
-import { appUrl, tenantUrl, waitForRoute } from './browser';
-import { chromiumArgs, chromiumPath } from './chromium_path';
-import { writeQrCodeVideo } from './fake_camera_video';
+import { appUrl, launchBrowser, tenantUrl, waitForRoute } from './browser';
+import { fakeCameraArgs, writeQrCodeVideo } from './fake_camera_video';
 import { loginScreen } from './login_screen';
 
 const folder = mkdtempSync(join(tmpdir(), 'zelkora-csp-'));
@@ -21,16 +20,7 @@ beforeAll(async () => {
   // The fake camera films the back office's sign-in QR code, and the web application's own camera gets it too.
   const video = join(folder, 'sign_in.y4m');
   writeQrCodeVideo(video, signInQrContents(new URL(appUrl()).origin, CODE_ABCDE).webAddress);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  browser = await launchBrowser(fakeCameraArgs(video));
 });
 afterAll(async () => {
   await browser?.close();

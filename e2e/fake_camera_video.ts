@@ -2,6 +2,16 @@ import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 
 /**
+ * Chromium's flags for a camera granted without asking that films `video` (a Y4M file), or Chromium's own test
+ * picture when no video is named.
+ */
+export function fakeCameraArgs(video?: string): string[] {
+  const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  if (video !== undefined) args.push(`--use-file-for-fake-video-capture=${video}`);
+  return args;
+}
+
+/**
  * Writes a one-frame Y4M video of a QR code carrying `text`, for Chromium's fake camera
  * (`--use-file-for-fake-video-capture`); Chromium loops the frame. Y4M is a text header and raw YUV 4:2:0 planes,
  * so no video tool is needed.

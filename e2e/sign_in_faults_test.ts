@@ -378,10 +378,7 @@ describe('a huge answer from the back end', () => {
     const { context, page, lines } = await openTablet();
     server.reset();
     server.fail({ path: tokenAuthPath, status: 400, body: { detail: `Loja bloqueada: ${'x'.repeat(10_000_000)}` } });
-    await loginScreen(page).openCredentialForm();
-    await page.getByLabel('Nome da loja', { exact: true }).fill('lojaum');
-    await page.getByLabel('Usuário', { exact: true }).fill(USER_OPERADOR.username);
-    await page.getByLabel('Senha', { exact: true }).fill(USER_OPERADOR.password);
+    await loginScreen(page).fillCredentials('lojaum', USER_OPERADOR.username, USER_OPERADOR.password);
     const shown = page.locator('[data-loading-overlay="error"]').getByText('Loja bloqueada: ', { exact: false });
     const longest = await longestTaskMsWhile(page, async () => {
       await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();

@@ -1,10 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { appUrl, collectConsole, runUntil, tabletContext, tenantUrl, waitForRoute } from './browser';
+import { appUrl, collectConsole, launchBrowser, runUntil, tabletContext, tenantUrl, waitForRoute } from './browser';
 import { pauseClock, route } from './own_server';
 import { loginScreen } from './login_screen';
-import { chromiumArgs, chromiumPath } from './chromium_path';
+import { fakeCameraArgs } from './fake_camera_video';
 import { seriousAxeFindings } from './axe';
 import { storeSignedInTenant } from './store_signed_in_tenant';
 
@@ -17,11 +17,7 @@ let lines: string[];
 
 beforeAll(async () => {
   // A fake camera that is always allowed, so only the web view's own rules decide who gets it.
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-    headless: true,
-  });
+  browser = await launchBrowser(fakeCameraArgs());
 });
 afterAll(async () => {
   await browser?.close();
@@ -85,7 +81,7 @@ async function expectNoEscape(): Promise<void> {
   expect(escaped).toBe('stayed');
   expect(page.url().startsWith(appUrl())).toBe(true);
   expect(context.pages()).toHaveLength(1);
-  expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+  expect(await route(page)).toBe('/home');
 }
 
 describe('the framed web application cannot take the tablet away', () => {
@@ -177,7 +173,7 @@ describe('the web application at "/home"', () => {
     await pauseClock(page);
     await frame.evaluate((key) => localStorage.setItem(key, 'tampered-token'), tokenKey);
     await runUntil(page, async () => (await pageToken(frame)) === CODE_ABCDE.token, tickWithItsReadsMs);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
   });
 
   test('Enter moves through the form and leaves the last field', async () => {
@@ -232,7 +228,7 @@ describe('the web application at "/home"', () => {
     // A page the app cannot drive is no logout: the tablet stays and loads its tenant's page again.
     await runUntil(page, () => page.frames().some((f) => f.url().startsWith(tenantUrl('lojaum', 'app'))), 10_000);
     await expect.poll(async () => pageToken(await webApp())).toBe(CODE_ABCDE.token);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
   });
 
   test('a page whose storage refuses the token, naming it in its error, puts no token in any line', async () => {
@@ -274,7 +270,7 @@ describe('the web application at "/home"', () => {
     expect(count('🚨')).toBe(0);
     expect(await frame.evaluate(() => (window as { broken?: number }).broken)).toBeUndefined();
     expect(await frame.getByRole('heading', { name: 'Cardápio' }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => document.documentElement.dataset.route)).toBe('/home');
+    expect(await route(page)).toBe('/home');
     expect(lines.filter((line) => line.includes('</script><script>'))).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import process from 'node:process';
 import { signInQrContents } from 'local_host/backoffice';
 import { CODE_ABCDE } from 'local_host/fixtures';
-import { writeQrCodeVideo } from '../e2e/fake_camera_video.ts';
+import { fakeCameraArgs, writeQrCodeVideo } from '../e2e/fake_camera_video.ts';
 
 const usage = 'usage: npm run fake-camera -- OUT.y4m [QR_TEXT]';
 
@@ -33,10 +33,7 @@ const chromium = [
   'chromium',
   // A profile of its own: a Chromium already running would ignore the camera flags.
   '--user-data-dir=$(mktemp -d)',
-  // Grants the camera without asking.
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  `--use-file-for-fake-video-capture=${quote(file)}`,
+  ...fakeCameraArgs(quote(file)),
   quote(`${app}/?kiosk=launcher&serial=SN-0001`),
 ];
 console.log(`Wrote ${file}, a QR code of: ${content}`);

@@ -1,13 +1,11 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-/** A fresh tablet-sized page with a CDP session and the CPU slowed down. */
+/** A fresh tablet-sized page with the CPU slowed down. */
 export interface BenchPage {
   readonly context: BrowserContext;
   readonly page: Page;
-  readonly cdp: CDPSession;
   /** Console errors and uncaught page errors, as text. */
   readonly errors: string[];
-  setCpuSlowdown(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,9 +28,8 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     const cdp = await context.newCDPSession(page);
-    const setCpuSlowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
-    await setCpuSlowdown(options.cpuSlowdown);
-    return { context, page, cdp, errors, setCpuSlowdown, close: () => context.close() };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    return { context, page, errors, close: () => context.close() };
   } catch (error) {
     await context.close().catch(() => undefined);
     throw error;
