@@ -42,7 +42,7 @@ export { type Box, BoxStore, type BoxStoreApi } from './box_store/index';
 export { closeBrowserKeyStore, KeyStore, type KeyStoreApi, type SealedText } from './key_store/index';
 export { Directories, type DirectoriesApi } from './directories/index';
 export { type LongTimer, maxTimerDelayMs, startLongTimer, type TimerHost } from './timers/long_timer';
-export { skipNoticeSpacingMs, skipWhileBusy, type SkipWhileBusyOptions } from './timers/skip_while_busy';
+export { skipWhileBusy, type SkipWhileBusyOptions } from './timers/skip_while_busy';
 export { delay } from './primitives/delay';
 export { capText, describeValue, type DescribeValueOptions } from './primitives/describe_value';
 export { isPlainMap } from './primitives/is_plain_map';
@@ -72,17 +72,7 @@ export {
   type ScreenStateChangedEvent,
   screenStateChangedType,
 } from './host_channels/kiosk/definitions';
-export {
-  type HeaderArg,
-  readWebViewHostEvent,
-  type ViewArgs,
-  webViewEventArguments,
-  webViewEventChannelName,
-  webViewHostContract,
-  type WebViewHostEvent,
-  webViewMethodChannelName,
-  webViewMethods,
-} from './host_channels/web_view/definitions';
+export { webViewEventChannelName, webViewHostContract } from './host_channels/web_view/definitions';
 export {
   deviceInfoChannelName,
   deviceInfoHostContract,
