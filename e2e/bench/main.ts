@@ -46,7 +46,7 @@ const budgets = {
 
 /**
  * The app's intervals by their delay and their rank among the intervals of that delay (creation order), with the
- * console lines the task of one tick must write.
+ * console lines and the store reads the task of one tick must write and start.
  */
 function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind | undefined {
   return (timer, rank) => {
@@ -55,13 +55,13 @@ function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind
         return check;
       // The kiosk controller starts its watchdog before the screen timeout starts the wake-lock's.
       case '30000#0':
-        return { label: '30 s kiosk watchdog', lines: 3, judged: true };
+        return { label: '30 s kiosk watchdog', lines: 3, reads: 0, judged: true };
       case '30000#1':
-        return { label: '30 s wake-lock watchdog', lines: 1, judged: true };
+        return { label: '30 s wake-lock watchdog', lines: 1, reads: 0, judged: true };
       case '60000#0':
-        return { label: '60 s status line', lines: 5, judged: true };
+        return { label: '60 s status line', lines: 5, reads: 0, judged: true };
       case '120000#0':
-        return { label: '120 s heartbeat', lines: 1, judged: false };
+        return { label: '120 s heartbeat', lines: 1, reads: 0, judged: false };
       default:
         return undefined;
     }
@@ -75,7 +75,7 @@ const screens = {
     boxes: signedOutBoxes,
     ready: readyOnSetupDialog,
     // The host's "🏠 Launcher padrão" line and the dialog's own.
-    kindOf: kinds({ label: '2 s requirement check', lines: 2, judged: true }),
+    kindOf: kinds({ label: '2 s requirement check', lines: 2, reads: 0, judged: true }),
     drainMs: { 2000: 2, 30000: 5, 60000: 5, 120000: 5 },
   },
   home: {
@@ -83,8 +83,9 @@ const screens = {
     query: '?kiosk=launcher',
     boxes: signedInBoxes,
     ready: readyOnHome,
-    // Its only line (at seconds 0 and 30) comes after the store and the page answered, in a later task.
-    kindOf: kinds({ label: '2 s token check', lines: 0, judged: true }),
+    // Its only line (at seconds 0 and 30) comes after the store and the page answered, in a later task; its first
+    // store read starts in its own.
+    kindOf: kinds({ label: '2 s token check', lines: 0, reads: 1, judged: true }),
     // The token check waits for two store reads and the framed page.
     drainMs: { 2000: 20, 30000: 5, 60000: 5, 120000: 5 },
   },
@@ -287,9 +288,10 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     });
     return;
   }
-  const { empty, oneLine, oneMessage, ticks, totalMs, simulatedMs } = figure.value;
+  const { empty, oneLine, oneMessage, oneRead, ticks, totalMs, simulatedMs } = figure.value;
   const e = empty?.mean ?? null;
   const line = e !== null && oneLine ? oneLine.mean - e : null;
+  const read = e !== null && oneRead ? oneRead.mean - e : null;
   rows.push({ figure: `${screen}: empty interval tick (E)`, value: empty, format: fineMs });
   rows.push({
     figure: `  interval writing one line (E + L)`,
@@ -304,21 +306,28 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     format: fineMs,
     reference: e === null || !oneMessage ? '' : `M = ${fineMs(oneMessage.mean - e)}`,
   });
+  rows.push({
+    figure: `  interval starting one store read (E + S)`,
+    value: oneRead,
+    format: fineMs,
+    reference: read === null ? '' : `S = ${fineMs(read)}`,
+  });
   for (const tick of ticks) {
-    const budget = e === null || line === null ? null : 2 * e + tick.lines * line;
+    const budget = e === null || line === null || read === null ? null : 2 * e + tick.lines * line + tick.reads * read;
     const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
+    const formula = `2E + ${tick.lines}L${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
     rows.push({
       figure: `${screen}: ${tick.label} tick`,
       value: tick.task,
       format: fineMs,
-      reference: budget === null ? '' : `2E + ${tick.lines}L = ${fineMs(budget)}`,
+      reference: budget === null ? '' : `${formula} = ${fineMs(budget)}`,
       ratio,
-      budget: tick.judged ? `mean <= 2E + ${tick.lines}L` : '',
+      budget: tick.judged ? `mean <= ${formula}` : '',
     });
     rows.push({ figure: '  with the work it waited for', value: tick.withAwaited, format: fineMs });
     if (!tick.judged) continue;
     verdicts.push({
-      budget: `${screen}: ${tick.label}, its task <= 2E + ${tick.lines}L (means, ${cpuSlowdown}x)`,
+      budget: `${screen}: ${tick.label}, its task <= ${formula} (means, ${cpuSlowdown}x)`,
       measured: `${fineMs(tick.task?.mean)} against ${fineMs(budget)} = ${times(ratio)} (${tick.ticks} ticks)`,
       met: ratio === null ? null : ratio <= 1,
     });
@@ -439,6 +448,15 @@ function details(figures: Figures): string[] {
       `Periodic work on the ${screen.name}: ${hours(figure.value.simulatedMs)} of fake time at ${cpuSlowdown}x traced with no console listener, every tick in a task of its own; ` +
         `${fineMs(figure.value.lateMs)} of it came after a tick's time to settle (counted in the total)`,
     );
+    const { empty, oneLine } = figure.value;
+    for (const tick of figure.value.ticks) {
+      if (tick.reads === 0 || !empty || !oneLine || !tick.task) continue;
+      // Kept in view: the same tick against the budget that leaves out the store reads it must start.
+      const withoutReads = 2 * empty.mean + tick.lines * (oneLine.mean - empty.mean);
+      out.push(
+        `  ${tick.label}: ${fineMs(tick.task.mean)} against 2E + ${tick.lines}L = ${fineMs(withoutReads)} without its ${tick.reads} store read(s): ${times(tick.task.mean / withoutReads)}`,
+      );
+    }
   }
   if (figures.longRun.ok) {
     const run = figures.longRun.value;

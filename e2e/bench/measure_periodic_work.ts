@@ -9,6 +9,8 @@ export interface TimerKind {
   label: string;
   /** Console lines one tick must write, in the task that runs it. */
   lines: number;
+  /** Store reads one tick must start, in the task that runs it. */
+  reads: number;
   /** Whether its ticks are held to the per-tick budget. */
   judged: boolean;
 }
@@ -32,6 +34,8 @@ export interface PeriodicWorkFigure {
   oneLine: Spread | null;
   /** An interval posting one message on a port, as a check that asks the framed page does, ms. */
   oneMessage: Spread | null;
+  /** An interval starting one IndexedDB read, as a check that reads the store does, ms. */
+  oneRead: Spread | null;
   ticks: TickFigure[];
   /** Main-thread ms of all the page's timer work over the stretch, without the bench's own. */
   totalMs: number;
@@ -41,7 +45,8 @@ export interface PeriodicWorkFigure {
   complete: boolean;
 }
 
-const probeEveryMs = 10_000;
+// Every 5 s: over the stretch the references get enough ticks for their means to be steady.
+const probeEveryMs = 5_000;
 const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
 /** A command of the size of the web view's token read. */
 const probeCommand = {
@@ -49,18 +54,39 @@ const probeCommand = {
   id: 1,
   code: `(function () {\n  if (location.origin !== "http://lojaum.app.localhost:5173") return { foreign: String(location.origin) };\n  return { token: localStorage.getItem("tablet_authentication_token") };\n})();`,
 };
+/** What the read probe reads: a value of the size and shape of the stored token map. */
+const probeValue = { lojaum: 'bench-token-0123456789' };
 /**
- * The reference intervals: empty, writing one line, posting one message. The message goes to a port that is never
- * started, so it costs its sender what a message to the framed page does and no task ever receives it.
+ * The reference intervals: empty, writing one line, posting one message, starting one store read. The message goes
+ * to a port that is never started, so it costs its sender what a message to the framed page does and no task ever
+ * receives it. The read is one get in a read-only transaction, as one box read is, on a database of its own so the
+ * app's store is left alone.
  */
-const probesScript = `(() => {
+const probesScript = `(async () => {
   const channel = new MessageChannel();
   Object.defineProperty(window, '__benchProbeChannel', { value: channel });
   const command = ${JSON.stringify(probeCommand)};
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('bench:probe', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('box');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('box', 'readwrite');
+    tx.objectStore('box').put(${JSON.stringify(probeValue)}, 'token');
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  Object.defineProperty(window, '__benchProbeDb', { value: db });
   return [
     setInterval(() => {}, ${probeEveryMs}),
     setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs}),
     setInterval(() => channel.port1.postMessage(command), ${probeEveryMs}),
+    setInterval(() => {
+      const request = db.transaction('box', 'readonly').objectStore('box').get('token');
+      request.onsuccess = () => request.result;
+    }, ${probeEveryMs}),
   ];
 })()`;
 const warmUpMs = 60_000;
@@ -121,10 +147,11 @@ export async function measurePeriodicWork(options: {
     await page.goto(options.url);
     await options.ready(page);
     await page.evaluate('window.__benchClock.pause()');
-    const probes = await page.evaluate<[number, number, number]>(probesScript);
-    const [emptyId, lineId, messageId] = probes;
+    const probes = await page.evaluate<[number, number, number, number]>(probesScript);
+    const [emptyId, lineId, messageId, readId] = probes;
     const isProbe = (id: number) => probes.includes(id);
-    const drains = JSON.stringify(options.drainMs);
+    // The read probe's answer comes in tasks of its own, which must not fall into the next tick's time.
+    const drains = JSON.stringify({ [probeEveryMs]: 5, ...options.drainMs });
     await page.evaluate(`window.__benchClock.advance(${warmUpMs}, ${drains})`);
     const snapshot = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
     const { events, complete } = await trace(options.browser, () =>
@@ -139,6 +166,7 @@ export async function measurePeriodicWork(options: {
         empty: null,
         oneLine: null,
         oneMessage: null,
+        oneRead: null,
         ticks: [],
         totalMs: 0,
         lateMs: 0,
@@ -222,6 +250,7 @@ export async function measurePeriodicWork(options: {
       empty: spread(taskSamples.get(emptyId) ?? []),
       oneLine: spread(taskSamples.get(lineId) ?? []),
       oneMessage: spread(taskSamples.get(messageId) ?? []),
+      oneRead: spread(taskSamples.get(readId) ?? []),
       ticks,
       totalMs: ms(totalUs + lateUs),
       lateMs: ms(lateUs),
