@@ -45,8 +45,9 @@ export interface PeriodicWorkFigure {
   complete: boolean;
 }
 
-// Every 5 s: over the stretch the references get enough ticks for their means to be steady.
-const probeEveryMs = 5_000;
+const probeEveryMs = 10_000;
+/** The `console.timeStamp` label of the read probe's answer, which is the bench's work, not the page's. */
+const probeStamp = 'bench:probe';
 const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
 /** A command of the size of the web view's token read. */
 const probeCommand = {
@@ -60,7 +61,7 @@ const probeValue = { lojaum: 'bench-token-0123456789' };
  * The reference intervals: empty, writing one line, posting one message, starting one store read. The message goes
  * to a port that is never started, so it costs its sender what a message to the framed page does and no task ever
  * receives it. The read is one get in a read-only transaction, as one box read is, on a database of its own so the
- * app's store is left alone.
+ * app's store is left alone; its answer's task is stamped, so it is not counted as the page's work.
  */
 const probesScript = `(async () => {
   const channel = new MessageChannel();
@@ -85,7 +86,7 @@ const probesScript = `(async () => {
     setInterval(() => channel.port1.postMessage(command), ${probeEveryMs}),
     setInterval(() => {
       const request = db.transaction('box', 'readonly').objectStore('box').get('token');
-      request.onsuccess = () => request.result;
+      request.onsuccess = () => console.timeStamp(${JSON.stringify(probeStamp)});
     }, ${probeEveryMs}),
   ];
 })()`;
@@ -150,8 +151,7 @@ export async function measurePeriodicWork(options: {
     const probes = await page.evaluate<[number, number, number, number]>(probesScript);
     const [emptyId, lineId, messageId, readId] = probes;
     const isProbe = (id: number) => probes.includes(id);
-    // The read probe's answer comes in tasks of its own, which must not fall into the next tick's time.
-    const drains = JSON.stringify({ [probeEveryMs]: 5, ...options.drainMs });
+    const drains = JSON.stringify(options.drainMs);
     await page.evaluate(`window.__benchClock.advance(${warmUpMs}, ${drains})`);
     const snapshot = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
     const { events, complete } = await trace(options.browser, () =>
@@ -197,6 +197,7 @@ export async function measurePeriodicWork(options: {
     }
 
     const clockTasks = main.stampedTasks.get(clockStamp) ?? new Set<number>();
+    const probeTasks = main.stampedTasks.get(probeStamp) ?? new Set<number>();
     const counted = new Set<number>();
     const taskSamples = new Map<number, number[]>();
     const windowSamples = new Map<number, number[]>();
@@ -210,13 +211,13 @@ export async function measurePeriodicWork(options: {
       if (lastWait < 0) lastWait = first - 1;
       // Work after the previous tick's time ran out, before this tick: late, but the page's all the same.
       for (let i = lastWait + 1; i < first; i++) {
-        if (clockTasks.has(i) || main.otherFrameTasks.has(i)) continue;
+        if (clockTasks.has(i) || probeTasks.has(i) || main.otherFrameTasks.has(i)) continue;
         lateUs += main.tasks[i]!.dur;
       }
       lastWait = wait;
       let windowUs = 0;
       for (let i = first; i < wait; i++) {
-        if (main.otherFrameTasks.has(i) || counted.has(i)) continue;
+        if (main.otherFrameTasks.has(i) || probeTasks.has(i) || counted.has(i)) continue;
         counted.add(i);
         windowUs += main.tasks[i]!.dur;
       }
