@@ -43,7 +43,8 @@ export const clockStamp = 'bench:clock';
  * It follows real time until `__benchClock.pause()`; from then on only `advance(ms, drainMs, record)` moves it,
  * running each due timer callback in a real timer task of its own (so a trace shows every tick as one task), then
  * waiting `drainMs[delay]` real ms (0 when absent) for the I/O the tick started before the next one runs; with
- * `record`, each tick is kept for `takeFires()`. Framed pages keep
+ * `record`, each tick is kept for `takeFires()` and starts at a random point of the CPU throttle's cycle. Framed
+ * pages keep
  * real time: their timers are the web application's own work.
  *
  * Plain source text: bundler helpers must not leak into the page.
@@ -55,6 +56,15 @@ export const virtualClockScript = `(() => {
   const NativeDate = window.Date;
   const nativeDateNow = NativeDate.now.bind(NativeDate);
   const nativePerfNow = performance.now.bind(performance);
+  const random = Math.random;
+  // A slowed-down main thread runs in short slices between pauses, a cycle of under a millisecond. Ticks that always
+  // started at one point of that cycle would always be cut by a pause, or never: a random wait of up to two cycles,
+  // in the clock's own task, spreads their starts so that a mean over many ticks is what a tick costs.
+  const phaseSpreadMs = 1.6;
+  const spreadPhase = () => {
+    const until = nativePerfNow() + random() * phaseSpreadMs;
+    while (nativePerfNow() < until);
+  };
   const trampoline = new MessageChannel();
   let paused = false;
   let pausedAt = 0;
@@ -159,6 +169,7 @@ export const virtualClockScript = `(() => {
         pausedAt = Math.max(pausedAt, next.due);
         const tick = next;
         await afterMessage();
+        if (record) spreadPhase();
         await new Promise((resolve) => {
           const fireId = nativeSetTimeout(() => run(tick), 0);
           const waitId = nativeSetTimeout(resolve, drains[tick.delay] || 0);
