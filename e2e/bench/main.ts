@@ -313,7 +313,8 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     reference: read === null ? '' : `S = ${fineMs(read)}`,
   });
   for (const tick of ticks) {
-    const budget = e === null || line === null || read === null ? null : 2 * e + tick.lines * line + tick.reads * read;
+    const unmeasured = e === null || line === null || (tick.reads > 0 && read === null);
+    const budget = unmeasured ? null : 2 * e + tick.lines * line + tick.reads * (read ?? 0);
     const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
     const formula = `2E + ${tick.lines}L${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
     rows.push({

@@ -1,6 +1,7 @@
 import type { CdpBrowser } from './cdp_pipe';
 import { CdpPage } from './cdp_pipe';
 import { type Spread, spread } from './stats';
+import { boxStoreDatabase } from '../store_signed_in_tenant';
 import { readMainThread, type TraceEvent } from './trace_tasks';
 import { type ClockFire, type ClockSnapshot, clockStamp, type ClockTimer, virtualClockScript } from './virtual_clock';
 
@@ -55,39 +56,35 @@ const probeCommand = {
   id: 1,
   code: `(function () {\n  if (location.origin !== "http://lojaum.app.localhost:5173") return { foreign: String(location.origin) };\n  return { token: localStorage.getItem("tablet_authentication_token") };\n})();`,
 };
-/** What the read probe reads: a value of the size and shape of the stored token map. */
-const probeValue = { lojaum: 'bench-token-0123456789' };
 /**
  * The reference intervals: empty, writing one line, posting one message, starting one store read. The message goes
  * to a port that is never started, so it costs its sender what a message to the framed page does and no task ever
- * receives it. The read is one get in a read-only transaction, as one box read is, on a database of its own so the
- * app's store is left alone; its answer's task is stamped, so it is not counted as the page's work.
+ * receives it. The read is one get of the app's own box "user" in a read-only transaction, through a connection of
+ * the bench's that steps aside when the app needs a newer schema: a read of a fresh one-box database costs about
+ * 0.1 ms less at 4x. Its answer's task is stamped, so it is not counted as the page's work. Without that box (a
+ * tablet never signed in) there is no read probe, and its id is -1.
  */
 const probesScript = `(async () => {
   const channel = new MessageChannel();
   Object.defineProperty(window, '__benchProbeChannel', { value: channel });
   const command = ${JSON.stringify(probeCommand)};
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('bench:probe', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('box');
+  const db = await new Promise((resolve) => {
+    const request = indexedDB.open(${JSON.stringify(boxStoreDatabase)});
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => resolve(null);
   });
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('box', 'readwrite');
-    tx.objectStore('box').put(${JSON.stringify(probeValue)}, 'token');
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  Object.defineProperty(window, '__benchProbeDb', { value: db });
+  if (db) db.onversionchange = () => db.close();
+  const readable = !!db && db.objectStoreNames.contains('user');
   return [
     setInterval(() => {}, ${probeEveryMs}),
     setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs}),
     setInterval(() => channel.port1.postMessage(command), ${probeEveryMs}),
-    setInterval(() => {
-      const request = db.transaction('box', 'readonly').objectStore('box').get('token');
-      request.onsuccess = () => console.timeStamp(${JSON.stringify(probeStamp)});
-    }, ${probeEveryMs}),
+    readable
+      ? setInterval(() => {
+          const request = db.transaction('user', 'readonly').objectStore('user').get('token');
+          request.onsuccess = () => console.timeStamp(${JSON.stringify(probeStamp)});
+        }, ${probeEveryMs})
+      : -1,
   ];
 })()`;
 const warmUpMs = 60_000;
