@@ -59,10 +59,10 @@ const probeCommand = {
 /**
  * The reference intervals: empty, writing one line, posting one message, starting one store read. The message goes
  * to a port that is never started, so it costs its sender what a message to the framed page does and no task ever
- * receives it. The read is one get of the app's own box "user" in a read-only transaction, through a connection of
- * the bench's that steps aside when the app needs a newer schema: a read of a fresh one-box database costs about
- * 0.1 ms less at 4x. Its answer's task is stamped, so it is not counted as the page's work. Without that box (a
- * tablet never signed in) there is no read probe, and its id is -1.
+ * receives it. The read is one get of the app's own box "user" in a read-only transaction, as a tick's read is,
+ * through a connection of the bench's that steps aside when the app needs a newer schema. Its answer's task is
+ * stamped, so it is not counted as the page's work. Without that box (a tablet never signed in) there is no read
+ * probe, and its id is -1.
  */
 const probesScript = `(async () => {
   const channel = new MessageChannel();
