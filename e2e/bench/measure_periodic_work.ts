@@ -1,7 +1,7 @@
+import { boxStoreDatabase } from '../store_signed_in_tenant';
 import type { CdpBrowser } from './cdp_pipe';
 import { CdpPage } from './cdp_pipe';
 import { type Spread, spread } from './stats';
-import { boxStoreDatabase } from '../store_signed_in_tenant';
 import { readMainThread, type TraceEvent } from './trace_tasks';
 import { type ClockFire, type ClockSnapshot, clockStamp, type ClockTimer, virtualClockScript } from './virtual_clock';
 

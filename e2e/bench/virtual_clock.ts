@@ -44,8 +44,7 @@ export const clockStamp = 'bench:clock';
  * running each due timer callback in a real timer task of its own (so a trace shows every tick as one task), then
  * waiting `drainMs[delay]` real ms (0 when absent) for the I/O the tick started before the next one runs; with
  * `record`, each tick is kept for `takeFires()` and starts at a random point of the CPU throttle's cycle. Framed
- * pages keep
- * real time: their timers are the web application's own work.
+ * pages keep real time: their timers are the web application's own work.
  *
  * Plain source text: bundler helpers must not leak into the page.
  */
