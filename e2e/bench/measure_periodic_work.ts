@@ -47,6 +47,11 @@ export interface PeriodicWorkFigure {
 }
 
 const probeEveryMs = 10_000;
+/**
+ * Real ms each reference tick is given to settle, as the token check is: a read that starts while the previous
+ * reference's read is still on its way costs less, and would make S cheaper than the read a tick makes.
+ */
+const probeSettleMs = 20;
 /** The `console.timeStamp` label of the read probe's answer, which is the bench's work, not the page's. */
 const probeStamp = 'bench:probe';
 const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
@@ -148,7 +153,7 @@ export async function measurePeriodicWork(options: {
     const probes = await page.evaluate<[number, number, number, number]>(probesScript);
     const [emptyId, lineId, messageId, readId] = probes;
     const isProbe = (id: number) => probes.includes(id);
-    const drains = JSON.stringify(options.drainMs);
+    const drains = JSON.stringify({ ...options.drainMs, [probeEveryMs]: probeSettleMs });
     await page.evaluate(`window.__benchClock.advance(${warmUpMs}, ${drains})`);
     const snapshot = await page.evaluate<ClockSnapshot>('window.__benchClock.snapshot()');
     const { events, complete } = await trace(options.browser, () =>
