@@ -85,6 +85,35 @@ describe.each(twins)('the $name box store', ({ store }) => {
     expect([results[1], results[3], results[5]]).toEqual([1, 2, undefined]);
   });
 
+  test('an operation started while earlier ones wait in the queue takes effect after them', async () => {
+    const user = await store.openBox('user');
+    await user.put('k', 0);
+    await store.close();
+    const reopened = store.openBox('user');
+    // No connection: the write waits for the reopening, and the read starts the moment the box is open again.
+    const write = user.put('k', 1);
+    const read = reopened.then((box) => box.get('k'));
+    await write;
+    expect(await read).toBe(1);
+  });
+
+  test('an open box with nothing ahead in the queue starts its transaction within the call', async () => {
+    expect(store.openedBox('user')).toBeUndefined();
+    const box = await store.openBox('user');
+    expect(store.openedBox('user')).toBe(box);
+    await box.put('k', 'v');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const read = box.get('k');
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect(await read).toBe('v');
+    } finally {
+      transaction.mockRestore();
+    }
+    await store.close();
+    expect(store.openedBox('user')).toBeUndefined();
+  });
+
   test('a read started right after a write to a box not yet open sees the write', async () => {
     const write = store.openBox('fresh').then((box) => box.put('systemName', 'nova'));
     const read = store.openBox('fresh').then((box) => box.get('systemName'));

@@ -38,9 +38,14 @@ class IndexedDbBoxStore {
   #db: IDBDatabase | null = null;
   readonly #wanted = new Set<string>();
   readonly #boxes = new Map<string, Promise<Box>>();
-  readonly #open = new Set<string>();
+  readonly #open = new Map<string, Box>();
   #generation = 0;
   #queue: Promise<unknown> = Promise.resolve();
+  /** Operations started and not yet settled; none means the next one may start its transaction at once. */
+  #pending = 0;
+  readonly #settle = () => {
+    this.#pending--;
+  };
   /**
    * Databases whose open was given up while another connection blocked it. The request stays queued in IndexedDB
    * and every later open of that database would wait behind it, so operations fail at once until it settles.
@@ -72,6 +77,10 @@ class IndexedDbBoxStore {
     return this.#open.has(name);
   }
 
+  openedBox(name: string): Box | undefined {
+    return this.#open.get(name);
+  }
+
   openBox(name: string): Promise<Box> {
     if (this.#folder === null) return Promise.reject(new Error('Armazenamento não inicializado'));
     const existing = this.#boxes.get(name);
@@ -83,8 +92,8 @@ class IndexedDbBoxStore {
     });
     this.#boxes.set(name, opening);
     opening.then(
-      () => {
-        if (generation === this.#generation) this.#open.add(name);
+      (box) => {
+        if (generation === this.#generation) this.#open.set(name, box);
       },
       () => {
         if (this.#boxes.get(name) === opening) this.#boxes.delete(name);
@@ -107,26 +116,43 @@ class IndexedDbBoxStore {
   }
 
   #enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.#queue.then(job);
-    this.#queue = run.catch(() => undefined);
+    return this.#track(this.#queue.then(job));
+  }
+
+  /** Makes `run` the operation the next one waits for. */
+  #track<T>(run: Promise<T>): Promise<T> {
+    this.#pending++;
+    this.#queue = run.then(this.#settle, this.#settle);
     return run;
   }
 
   #box(name: string): Box {
-    const run = <T>(mode: IDBTransactionMode, job: Job<T>): Promise<T> =>
-      this.#enqueue(async () => {
-        const db = await this.#connectionWith(name);
-        const tx = db.transaction(name, mode);
-        let result: () => T;
+    const start = <T>(db: IDBDatabase, mode: IDBTransactionMode, job: Job<T>): Promise<T> => {
+      const tx = db.transaction(name, mode);
+      let result: () => T;
+      try {
+        result = job(tx.objectStore(name));
+      } catch (error) {
+        tx.abort();
+        return Promise.reject(error);
+      }
+      return transactionDone(tx).then(() => result());
+    };
+    const run = <T>(mode: IDBTransactionMode, job: Job<T>): Promise<T> => {
+      // Nothing ahead of it and the connection has the box: the transaction starts within the call, which
+      // keeps the order of operations and spares the periodic reads their turns through the queue.
+      const db = this.#db;
+      if (this.#pending === 0 && db?.objectStoreNames.contains(name)) {
+        let started: Promise<T> | undefined;
         try {
-          result = job(tx.objectStore(name));
-        } catch (error) {
-          tx.abort();
-          throw error;
+          started = start(db, mode, job);
+        } catch {
+          // The connection is closing: the queue reconnects.
         }
-        await transactionDone(tx);
-        return result();
-      });
+        if (started) return this.#track(started);
+      }
+      return this.#enqueue(async () => start(await this.#connectionWith(name), mode, job));
+    };
     return {
       name,
       get: (key) =>

@@ -22,6 +22,7 @@ export const capacitorBoxStore = {
   currentFolder: () => browserBoxStore.currentFolder(),
   databaseName: () => browserBoxStore.databaseName(),
   isBoxOpen: (name) => browserBoxStore.isBoxOpen(name),
+  openedBox: (name) => browserBoxStore.openedBox(name),
   openBox: (name) => {
     askPersistence();
     return browserBoxStore.openBox(name);

@@ -32,6 +32,8 @@ export interface BoxStoreApi {
   /** Name of the database behind the current folder, or null before any. */
   databaseName(): string | null;
   isBoxOpen(name: string): boolean;
+  /** The box when it is open, at once; undefined otherwise. */
+  openedBox(name: string): Box | undefined;
   /** Opens the box (creating it when new); opening an open box gives the same box. Rejects before `init`. */
   openBox(name: string): Promise<Box>;
   /** Closes the connection and forgets which boxes are open; the folder stays. */

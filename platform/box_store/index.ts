@@ -15,5 +15,6 @@ export const BoxStore: BoxStoreApi = isNativePlatform()
       currentFolder: () => browserBoxStore.currentFolder(),
       databaseName: () => browserBoxStore.databaseName(),
       isBoxOpen: (name) => browserBoxStore.isBoxOpen(name),
+      openedBox: (name) => browserBoxStore.openedBox(name),
     })
   : browserBoxStore;

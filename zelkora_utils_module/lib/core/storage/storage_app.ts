@@ -6,6 +6,7 @@ import type { IStorage } from './i_storage';
 export const storageSubFolder = 'zelkora_storage';
 const fallbackFolderName = 'zelkora_utils_storage';
 const pathAttempts = 3;
+const ignore = () => undefined;
 
 /**
  * The only gateway to the box store. Instances carry no state: the store is initialised once
@@ -15,12 +16,17 @@ export class StorageApp implements IStorage {
   static #initialised = false;
   static #fallbackPath: string | null = null;
   static #initialising: Promise<void> | null = null;
+  /** Operations waiting for the store or their box, and the last of them: later ones go in line behind. */
+  static #waiting = 0;
+  static #line: Promise<void> = Promise.resolve();
 
   /** Back to the state at process start (nothing initialised, no fallback cached). For tests. */
   static resetForTesting(): void {
     StorageApp.#initialised = false;
     StorageApp.#fallbackPath = null;
     StorageApp.#initialising = null;
+    StorageApp.#waiting = 0;
+    StorageApp.#line = Promise.resolve();
   }
 
   /** Initialises the box store once per process; callers arriving meanwhile share the run. */
@@ -32,18 +38,39 @@ export class StorageApp implements IStorage {
     return StorageApp.#initialising;
   }
 
-  async setBox(key: string, boxName: string, value: unknown): Promise<void> {
-    const box = await this.#openBox(boxName);
-    await box.put(key, value);
+  setBox(key: string, boxName: string, value: unknown): Promise<void> {
+    return this.#withBox(boxName, (box) => box.put(key, value));
   }
 
-  async getBox(key: string, boxName: string): Promise<unknown> {
-    const box = await this.#openBox(boxName);
-    return box.get(key);
+  getBox(key: string, boxName: string): Promise<unknown> {
+    return this.#withBox(boxName, (box) => box.get(key));
   }
 
-  // setBox and getBox take the same steps here, so operations started in some order reach
-  // the store in that order.
+  /**
+   * Runs `operation` on the box: at once when the box is open and no earlier operation is still waiting for the store
+   * (the 2 s token check reads this way); otherwise in line behind those, once the store is initialised and the box
+   * open. Either way, operations started in some order reach the store in that order.
+   */
+  #withBox<T>(boxName: string, operation: (box: Box) => Promise<T>): Promise<T> {
+    if (StorageApp.#waiting === 0) {
+      const open = BoxStore.openedBox(boxName);
+      if (open) return operation(open);
+    }
+    StorageApp.#waiting++;
+    const box = StorageApp.#line.then(() => this.#openBox(boxName));
+    StorageApp.#line = box.then(ignore, ignore);
+    return box.then(
+      (opened) => {
+        StorageApp.#waiting--;
+        return operation(opened);
+      },
+      (error: unknown) => {
+        StorageApp.#waiting--;
+        throw error;
+      },
+    );
+  }
+
   async #openBox(boxName: string): Promise<Box> {
     if (!BoxStore.isBoxOpen(boxName)) await this.init();
     return BoxStore.openBox(boxName);

@@ -35,6 +35,7 @@ beforeEach(() => {
     folders.push(`${await Directories.getApplicationDocumentsDirectory()}/${sub}`);
   });
   vi.spyOn(BoxStore, 'isBoxOpen').mockReturnValue(false);
+  vi.spyOn(BoxStore, 'openedBox').mockReturnValue(undefined);
   vi.spyOn(BoxStore, 'openBox').mockResolvedValue(box);
   vi.spyOn(Directories, 'getTemporaryDirectory').mockResolvedValue('/tmp');
   vi.spyOn(Directories, 'exists').mockResolvedValue(false);
@@ -163,6 +164,35 @@ describe('StorageApp box operations', () => {
     expect(box.put).toHaveBeenCalledWith('serial', 'SN1');
     expect(await storage.getBox('serial', 'user')).toBe('valor');
     expect(box.get).toHaveBeenCalledWith('serial');
+  });
+
+  test('reach an open box within the call when nothing started before them is still waiting', async () => {
+    failPath(0);
+    const storage = new StorageApp();
+    vi.mocked(BoxStore.openBox).mockRejectedValueOnce(new Error('caixa indisponível'));
+    const failed = storage.getBox('token', 'user');
+    const next = storage.getBox('token', 'user');
+    await expect(failed).rejects.toThrow('caixa indisponível');
+    expect(await next).toBe('valor');
+
+    // The failure left nothing waiting: an open box is reached at once again, before any turn.
+    vi.mocked(BoxStore.openedBox).mockReturnValue(box);
+    const before = vi.mocked(box.get).mock.calls.length;
+    void storage.getBox('systemName', 'user');
+    expect(vi.mocked(box.get).mock.calls.slice(before)).toEqual([['systemName']]);
+  });
+
+  test('started while an earlier one waits for the store, reach the box after it', async () => {
+    failPath(0);
+    const storage = new StorageApp();
+    const write = storage.setBox('token', 'user', { loja1: 'abc' });
+    // Meanwhile another caller has the box opened.
+    vi.mocked(BoxStore.openedBox).mockReturnValue(box);
+    const read = storage.getBox('token', 'user');
+    await Promise.all([write, read]);
+    const [put] = vi.mocked(box.put).mock.invocationCallOrder.slice(-1);
+    const [get] = vi.mocked(box.get).mock.invocationCallOrder.slice(-1);
+    expect(put).toBeLessThan(get!);
   });
 
   test('skip the initialisation for a box already open', async () => {
