@@ -107,17 +107,12 @@ async function logOut(page: Page, tenant: string): Promise<void> {
 describe('the Content-Security-Policy of the built app', () => {
   test('the kiosk set-up dialog and the simulated host panel draw under the policy', async () => {
     await walkUnderPolicy('?kiosk=none', async (page) => {
-      // The page's own inline script is allowed by its hash, as the page was served.
-      const served = await page.evaluate(() => fetch(location.href).then((response) => response.text()));
       expect(await pagePolicy(page)).toBe(
-        await contentSecurityPolicy(
-          {
-            backendScheme: 'http://',
-            serviceDomain: 'api.localhost{port}',
-            webAppDomain: 'app.localhost{port}',
-          },
-          served,
-        ),
+        await contentSecurityPolicy({
+          backendScheme: 'http://',
+          serviceDomain: 'api.localhost{port}',
+          webAppDomain: 'app.localhost{port}',
+        }),
       );
       await page.getByTestId('kiosk-setup-modal').waitFor({ timeout: 20_000 });
       await page.keyboard.press('F2');

@@ -127,10 +127,8 @@ describe('kiosk start-up', () => {
     const page = await context.newPage();
     await page.route('**/*.js', (r) => r.abort());
     await page.goto(appUrl('?kiosk=launcher'));
-    // Without scripts the static splash is all there is, and the page still marks when its first frame was drawn:
-    // the start-up's first wait counts from that mark.
+    // Without scripts the static splash is all there is.
     expect(await page.locator('#splash .splash__row').count()).toBe(1);
-    await page.waitForFunction(() => performance.getEntriesByName('zelkora:first-frame', 'mark').length === 1);
     await page.unroute('**/*.js');
 
     await page.clock.install();

@@ -26,25 +26,24 @@ function staticAnimationStarts(): AnimationStarts {
   return starts;
 }
 
-/** The mark the page sets in the task right after its static splash's first frame was drawn. */
-const firstFrameMark = 'zelkora:first-frame';
 /** The mark the entry sets once the static splash's first frame is on screen. */
 const appImportMark = 'zelkora:app-import';
 
+/** A paint entry with the time its frame was drawn, apart from when it was shown (not every engine has it). */
+type PaintEntry = PerformanceEntry & { paintTime?: number };
+
 /**
- * When the page's static splash had its first frame drawn (ms on the `performance.now` clock): the page's own mark,
- * else the browser's first paint (which counts from when the frame is on screen), or at the latest the entry's
- * mark. Undefined when this splash did not take over the static one.
+ * When the page's static splash had its first frame drawn (ms on the `performance.now` clock): the browser's first
+ * paint, taken when it was drawn where the browser tells (the frame is shown a little later), or at the latest the
+ * entry's mark. Undefined when this splash did not take over the static one.
  */
-function staticSplashFirstFrame(): number | undefined {
+export function staticSplashFirstFrame(): number | undefined {
   if (typeof document === 'undefined' || typeof performance?.getEntriesByName !== 'function') return undefined;
   if (!document.querySelector(staticSplashSelector)) return undefined;
-  const entry =
-    performance.getEntriesByName(firstFrameMark, 'mark')[0] ??
-    performance.getEntriesByName('first-paint')[0] ??
-    performance.getEntriesByName('first-contentful-paint')[0] ??
-    performance.getEntriesByName(appImportMark, 'mark')[0];
-  return entry?.startTime;
+  const paint: PaintEntry | undefined =
+    performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
+  if (paint) return typeof paint.paintTime === 'number' ? paint.paintTime : paint.startTime;
+  return performance.getEntriesByName(appImportMark, 'mark')[0]?.startTime;
 }
 
 /**

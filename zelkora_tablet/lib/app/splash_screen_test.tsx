@@ -5,7 +5,7 @@ import { Bind, browserChannels, Modular, Module, Route, RouterView } from 'platf
 import { StoredToken } from 'zelkora_utils_module';
 import { NativeKioskController } from './controllers/native_kiosk_controller';
 import { ScreenTimeoutController } from './controllers/screen_timeout_controller';
-import { SplashScreen } from './splash_screen';
+import { SplashScreen, staticSplashFirstFrame } from './splash_screen';
 import { SplashScreenSequence } from './splash_screen_sequence';
 // Loaded up front so that the screen's lazy import of it settles within fake time.
 import './widgets/kiosk_setup_modal';
@@ -175,5 +175,44 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('kiosk-pin-confirmation')).toBeNull();
     expect(screen.getByText('login')).toBeTruthy();
     expect(Modular.to.stack.value.map((entry) => `${entry.kind}:${entry.path}`)).toEqual(['page:/login']);
+  });
+});
+
+describe('staticSplashFirstFrame()', () => {
+  const entry = (name: string, times: { startTime: number; paintTime?: number }) =>
+    ({ name, entryType: name.startsWith('zelkora') ? 'mark' : 'paint', duration: 0, ...times }) as PerformanceEntry;
+
+  test.each([
+    {
+      case: 'the first paint, when its frame was drawn rather than shown',
+      entries: [entry('first-paint', { startTime: 56, paintTime: 49.1 })],
+      expected: 49.1,
+    },
+    {
+      case: 'the first paint when shown, where the browser does not tell when it was drawn',
+      entries: [entry('first-paint', { startTime: 56 })],
+      expected: 56,
+    },
+    {
+      case: 'the first contentful paint when no first paint is reported',
+      entries: [entry('first-contentful-paint', { startTime: 60, paintTime: 52 })],
+      expected: 52,
+    },
+    {
+      case: "the entry's mark when no paint is reported",
+      entries: [entry('zelkora:app-import', { startTime: 200 })],
+      expected: 200,
+    },
+    { case: 'nothing when nothing is reported', entries: [], expected: undefined },
+    {
+      case: 'nothing when the page has no static splash to take over',
+      entries: [entry('first-paint', { startTime: 56, paintTime: 49.1 })],
+      page: '',
+      expected: undefined,
+    },
+  ])('$case', ({ entries, page = '<div id="splash"><div class="splash__row"></div></div>', expected }) => {
+    document.body.innerHTML = page;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => entries.filter((e) => e.name === name));
+    expect(staticSplashFirstFrame()).toBe(expected);
   });
 });
