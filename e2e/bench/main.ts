@@ -46,7 +46,7 @@ const budgets = {
 
 /**
  * The app's intervals by their delay and their rank among the intervals of that delay (creation order), with the
- * console lines and the store reads the task of one tick must write and start.
+ * console lines, the store reads and the host calls the task of one tick must write and start.
  */
 function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind | undefined {
   return (timer, rank) => {
@@ -55,13 +55,24 @@ function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind
         return check;
       // The kiosk controller starts its watchdog before the screen timeout starts the wake-lock's.
       case '30000#0':
-        return { label: '30 s kiosk watchdog', lines: 3, reads: 0, judged: true };
+        // Landscape and immersive mode asked of the host again.
+        return { label: '30 s kiosk watchdog', lines: 3, reads: 0, calls: 2, judged: true };
       case '30000#1':
-        return { label: '30 s wake-lock watchdog', lines: 1, reads: 0, judged: true };
+        return { label: '30 s wake-lock watchdog', lines: 1, reads: 0, calls: 1, judged: true };
       case '60000#0':
-        return { label: '60 s status line', lines: 5, reads: 0, judged: true };
+        // The wake-lock's state, asked twice.
+        return { label: '60 s status line', lines: 5, reads: 0, calls: 2, judged: true };
+      // Without screen events from the host, every third tick reconnects: two lines of its own, the old subscription
+      // cancelled and a new one made, and a new heartbeat, with the listener's line.
       case '120000#0':
-        return { label: '120 s heartbeat', lines: 1, reads: 0, judged: false };
+        return {
+          label: '120 s heartbeat',
+          lines: 1,
+          reads: 0,
+          calls: 0,
+          judged: true,
+          restarting: { label: '120 s heartbeat, reconnecting', lines: 3, reads: 0, calls: 2, judged: true },
+        };
       default:
         return undefined;
     }
@@ -74,8 +85,8 @@ const screens = {
     query: '?kiosk=none',
     boxes: signedOutBoxes,
     ready: readyOnSetupDialog,
-    // The host's "🏠 Launcher padrão" line and the dialog's own.
-    kindOf: kinds({ label: '2 s requirement check', lines: 2, reads: 0, judged: true }),
+    // The host's "🏠 Launcher padrão" line and the dialog's own; the two requirements asked of the host.
+    kindOf: kinds({ label: '2 s requirement check', lines: 2, reads: 0, calls: 2, judged: true }),
     drainMs: { 2000: 2, 30000: 5, 60000: 5, 120000: 5 },
   },
   home: {
@@ -85,7 +96,7 @@ const screens = {
     ready: readyOnHome,
     // Its only line (at seconds 0 and 30) comes after the store and the page answered, in a later task; its first
     // store read starts in its own.
-    kindOf: kinds({ label: '2 s token check', lines: 0, reads: 1, judged: true }),
+    kindOf: kinds({ label: '2 s token check', lines: 0, reads: 1, calls: 0, judged: true }),
     // The token check waits for two store reads and the framed page.
     drainMs: { 2000: 20, 30000: 5, 60000: 5, 120000: 5 },
   },
@@ -299,7 +310,7 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     format: fineMs,
     reference: line === null ? '' : `L = ${fineMs(line)}`,
   });
-  // Shown, not judged: what one message to the framed page costs its sender, beside the ticks that send one.
+  // What one message costs its sender: a host call on a device is one.
   rows.push({
     figure: `  interval posting one message (E + M)`,
     value: oneMessage,
@@ -312,11 +323,15 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     format: fineMs,
     reference: read === null ? '' : `S = ${fineMs(read)}`,
   });
+  const message = e !== null && oneMessage ? oneMessage.mean - e : null;
   for (const tick of ticks) {
-    const unmeasured = e === null || line === null || (tick.reads > 0 && read === null);
-    const budget = unmeasured ? null : 2 * e + tick.lines * line + tick.reads * (read ?? 0);
+    const unmeasured =
+      e === null || line === null || (tick.reads > 0 && read === null) || (tick.calls > 0 && message === null);
+    const budget = unmeasured
+      ? null
+      : 2 * e + tick.lines * line + tick.calls * (message ?? 0) + tick.reads * (read ?? 0);
     const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
-    const formula = `2E + ${tick.lines}L${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
+    const formula = `2E + ${tick.lines}L${tick.calls > 0 ? ` + ${tick.calls}M` : ''}${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
     rows.push({
       figure: `${screen}: ${tick.label} tick`,
       value: tick.task,
@@ -451,11 +466,11 @@ function details(figures: Figures): string[] {
     );
     const { empty, oneLine } = figure.value;
     for (const tick of figure.value.ticks) {
-      if (tick.reads === 0 || !empty || !oneLine || !tick.task) continue;
-      // Kept in view: the same tick against the budget that leaves out the store reads it must start.
-      const withoutReads = 2 * empty.mean + tick.lines * (oneLine.mean - empty.mean);
+      if ((tick.reads === 0 && tick.calls === 0) || !empty || !oneLine || !tick.task) continue;
+      // Kept in view: the same tick against the budget that leaves out the host calls and store reads it must start.
+      const linesOnly = 2 * empty.mean + tick.lines * (oneLine.mean - empty.mean);
       out.push(
-        `  ${tick.label}: ${fineMs(tick.task.mean)} against 2E + ${tick.lines}L = ${fineMs(withoutReads)} without its ${tick.reads} store read(s): ${times(tick.task.mean / withoutReads)}`,
+        `  ${tick.label}: ${fineMs(tick.task.mean)} against 2E + ${tick.lines}L = ${fineMs(linesOnly)} without its ${tick.calls} host call(s) and ${tick.reads} store read(s): ${times(tick.task.mean / linesOnly)}`,
       );
     }
   }

@@ -12,8 +12,15 @@ export interface TimerKind {
   lines: number;
   /** Store reads one tick must start, in the task that runs it. */
   reads: number;
+  /** Host or plug-in calls one tick must start, in the task that runs it: on a device, each a message to the host. */
+  calls: number;
   /** Whether its ticks are held to the per-tick budget. */
   judged: boolean;
+  /**
+   * The kind of the tick that ends its interval and starts a new one of this kind (a heartbeat that reconnects): that
+   * tick has more to do than the others, and is named and judged apart.
+   */
+  restarting?: TimerKind;
 }
 
 /** The main-thread cost of one kind of periodic timer over the measured stretch. */
@@ -198,15 +205,27 @@ export async function measurePeriodicWork(options: {
       if (only && fire.kind === 'interval') kinds.set(fire.id, only);
     }
 
+    // The last tick of an interval that a newer one of its kind replaced is the tick that restarted it.
+    const lastFire = new Map<number, number>();
+    for (const [index, fire] of fires.entries()) lastFire.set(fire.id, index);
+    const newestOfKind = new Map<string, number>();
+    for (const [id, kind] of kinds) newestOfKind.set(kind.label, Math.max(newestOfKind.get(kind.label) ?? id, id));
+    const kindOfFire = (fire: ClockFire, index: number): TimerKind | undefined => {
+      const kind = kinds.get(fire.id);
+      if (!kind?.restarting) return kind;
+      const replaced = fire.id < (newestOfKind.get(kind.label) ?? fire.id);
+      return replaced && lastFire.get(fire.id) === index ? kind.restarting : kind;
+    };
+
     const clockTasks = main.stampedTasks.get(clockStamp) ?? new Set<number>();
     const probeTasks = main.stampedTasks.get(probeStamp) ?? new Set<number>();
     const counted = new Set<number>();
     const taskSamples = new Map<number, number[]>();
-    const windowSamples = new Map<number, number[]>();
     let totalUs = 0;
     let lastWait = -1;
     let lateUs = 0;
-    for (const fire of fires) {
+    const byLabel = new Map<string, { kind: TimerKind; delay: number; tasks: number[]; windows: number[] }>();
+    for (const [index, fire] of fires.entries()) {
       const first = main.taskOfTimer.get(fire.fireId);
       const wait = main.taskOfTimer.get(fire.waitId);
       if (first === undefined || wait === undefined) continue;
@@ -229,16 +248,15 @@ export async function measurePeriodicWork(options: {
         map.set(fire.id, list);
       };
       push(taskSamples, ms(main.tasks[first]!.dur));
-      push(windowSamples, ms(windowUs));
       if (!isProbe(fire.id)) totalUs += windowUs;
-    }
-    // One figure per kind: an interval restarted during the stretch adds its ticks to its kind's.
-    const byLabel = new Map<string, { kind: TimerKind; delay: number; tasks: number[]; windows: number[] }>();
-    for (const [id, kind] of kinds) {
-      const entry = byLabel.get(kind.label) ?? { kind, delay: delays.get(id) ?? 0, tasks: [], windows: [] };
-      entry.tasks.push(...(taskSamples.get(id) ?? []));
-      entry.windows.push(...(windowSamples.get(id) ?? []));
-      byLabel.set(kind.label, entry);
+      // One figure per kind: an interval restarted during the stretch adds its ticks to its kind's.
+      const kind = kindOfFire(fire, index);
+      if (kind) {
+        const entry = byLabel.get(kind.label) ?? { kind, delay: delays.get(fire.id) ?? 0, tasks: [], windows: [] };
+        entry.tasks.push(ms(main.tasks[first]!.dur));
+        entry.windows.push(ms(windowUs));
+        byLabel.set(kind.label, entry);
+      }
     }
     const ticks: TickFigure[] = [...byLabel.values()].map(({ kind, delay, tasks, windows }) => ({
       ...kind,
