@@ -23,6 +23,26 @@ export interface TimerKind {
   restarting?: TimerKind;
 }
 
+/**
+ * The kind of each fire, by its interval's kind: the last tick of an interval that a newer interval of its kind
+ * replaced is the tick that restarted it, and takes the kind's `restarting` kind when it has one.
+ */
+export function kindsOfFires(
+  fires: readonly Pick<ClockFire, 'id'>[],
+  kinds: ReadonlyMap<number, TimerKind>,
+): (TimerKind | undefined)[] {
+  const lastFire = new Map<number, number>();
+  for (const [index, fire] of fires.entries()) lastFire.set(fire.id, index);
+  const newestOfKind = new Map<string, number>();
+  for (const [id, kind] of kinds) newestOfKind.set(kind.label, Math.max(newestOfKind.get(kind.label) ?? id, id));
+  return fires.map((fire, index) => {
+    const kind = kinds.get(fire.id);
+    if (!kind?.restarting) return kind;
+    const replaced = fire.id < (newestOfKind.get(kind.label) ?? fire.id);
+    return replaced && lastFire.get(fire.id) === index ? kind.restarting : kind;
+  });
+}
+
 /** The main-thread cost of one kind of periodic timer over the measured stretch. */
 export interface TickFigure extends TimerKind {
   delay: number;
@@ -205,17 +225,7 @@ export async function measurePeriodicWork(options: {
       if (only && fire.kind === 'interval') kinds.set(fire.id, only);
     }
 
-    // The last tick of an interval that a newer one of its kind replaced is the tick that restarted it.
-    const lastFire = new Map<number, number>();
-    for (const [index, fire] of fires.entries()) lastFire.set(fire.id, index);
-    const newestOfKind = new Map<string, number>();
-    for (const [id, kind] of kinds) newestOfKind.set(kind.label, Math.max(newestOfKind.get(kind.label) ?? id, id));
-    const kindOfFire = (fire: ClockFire, index: number): TimerKind | undefined => {
-      const kind = kinds.get(fire.id);
-      if (!kind?.restarting) return kind;
-      const replaced = fire.id < (newestOfKind.get(kind.label) ?? fire.id);
-      return replaced && lastFire.get(fire.id) === index ? kind.restarting : kind;
-    };
+    const fireKinds = kindsOfFires(fires, kinds);
 
     const clockTasks = main.stampedTasks.get(clockStamp) ?? new Set<number>();
     const probeTasks = main.stampedTasks.get(probeStamp) ?? new Set<number>();
@@ -250,7 +260,7 @@ export async function measurePeriodicWork(options: {
       push(taskSamples, ms(main.tasks[first]!.dur));
       if (!isProbe(fire.id)) totalUs += windowUs;
       // One figure per kind: an interval restarted during the stretch adds its ticks to its kind's.
-      const kind = kindOfFire(fire, index);
+      const kind = fireKinds[index];
       if (kind) {
         const entry = byLabel.get(kind.label) ?? { kind, delay: delays.get(fire.id) ?? 0, tasks: [], windows: [] };
         entry.tasks.push(ms(main.tasks[first]!.dur));
