@@ -28,8 +28,15 @@ const routeRuns = 10;
 const routeSlowdowns = [4, 1] as const;
 const homeRuns = 10;
 const hour = 3_600_000;
-// Two hours of ticks: the slowed-down CPU makes each tick's cost noisy, and the budgets compare means.
-const periodicStretchMs = 2 * hour;
+/**
+ * Ticks are judged against their budgets with the CPU at full speed. Slowed down, the main thread stops for a
+ * fraction of a millisecond at a time: a task of tens of µs either meets a stop or not, so a mean over a few dozen
+ * ticks says more about where the stops fell than about the tick, and short tasks (the empty tick) come out slowed
+ * less than longer ones. The total per hour is measured slowed down.
+ */
+const tickSlowdown = 1;
+const tickStretchMs = 2 * hour;
+const totalStretchMs = 1 * hour;
 
 const budgets = {
   /** The splash's first contentful paint after the static floor page's, in every batch: one frame. */
@@ -82,6 +89,7 @@ function kinds(check: TimerKind): (timer: ClockTimer, rank: number) => TimerKind
 const screens = {
   dialog: {
     name: 'set-up dialog',
+    place: 'the set-up dialog',
     query: '?kiosk=none',
     boxes: signedOutBoxes,
     ready: readyOnSetupDialog,
@@ -91,6 +99,7 @@ const screens = {
   },
   home: {
     name: '"/home"',
+    place: '"/home"',
     query: '?kiosk=launcher',
     boxes: signedInBoxes,
     ready: readyOnHome,
@@ -134,13 +143,19 @@ function redact(line: string): string {
 
 type Pages = 'app' | 'floor' | 'react' | 'splash';
 
+/** A screen's ticks at full speed, and all of its periodic work slowed down. */
+interface ScreenWork {
+  ticks: Section<PeriodicWorkFigure>;
+  total: Section<PeriodicWorkFigure>;
+}
+
 interface Figures {
   startUp: Section<StartUpFigure<Pages>>;
   route: Section<RouteDecisionFigure[]>;
   bytes: Section<ScriptBytes>;
   home: Section<HomeFigure>;
-  dialogWork: Section<PeriodicWorkFigure>;
-  homeWork: Section<PeriodicWorkFigure>;
+  dialogWork: ScreenWork;
+  homeWork: ScreenWork;
   longRun: Section<LongRunFigure>;
 }
 
@@ -290,20 +305,27 @@ function evaluateHome(figure: Section<HomeFigure>, rows: Row[], verdicts: Verdic
   });
 }
 
-function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows: Row[], verdicts: Verdict[]): void {
-  if (!figure.ok || !figure.value.complete) {
-    verdicts.push({
-      budget: `${screen}: periodic work`,
-      measured: figure.ok ? 'the trace lost events' : figure.error,
-      met: null,
-    });
-    return;
-  }
-  const { empty, oneLine, oneMessage, oneRead, ticks, totalMs, simulatedMs } = figure.value;
+type TickFigure = PeriodicWorkFigure['ticks'][number];
+
+/** A tick's budget, 2E + k·L + c·M + r·S from the references measured beside it (null when one is missing). */
+function tickBudget(figure: PeriodicWorkFigure, tick: TickFigure): { budget: number | null; formula: string } {
+  const e = figure.empty?.mean ?? null;
+  const cost = (reference: PeriodicWorkFigure['oneLine']) => (e !== null && reference ? reference.mean - e : null);
+  const [line, message, read] = [cost(figure.oneLine), cost(figure.oneMessage), cost(figure.oneRead)];
+  const formula = `2E + ${tick.lines}L${tick.calls > 0 ? ` + ${tick.calls}M` : ''}${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
+  const unmeasured =
+    e === null || line === null || (tick.reads > 0 && read === null) || (tick.calls > 0 && message === null);
+  const budget = unmeasured ? null : 2 * e + tick.lines * line + tick.calls * (message ?? 0) + tick.reads * (read ?? 0);
+  return { budget, formula };
+}
+
+function evaluateTicks(screen: string, figure: PeriodicWorkFigure, rows: Row[], verdicts: Verdict[]): void {
+  const { empty, oneLine, oneMessage, oneRead, ticks } = figure;
   const e = empty?.mean ?? null;
   const line = e !== null && oneLine ? oneLine.mean - e : null;
   const read = e !== null && oneRead ? oneRead.mean - e : null;
-  rows.push({ figure: `${screen}: empty interval tick (E)`, value: empty, format: fineMs });
+  const at = `${screen} at ${tickSlowdown}x`;
+  rows.push({ figure: `${at}: empty interval tick (E)`, value: empty, format: fineMs });
   rows.push({
     figure: `  interval writing one line (E + L)`,
     value: oneLine,
@@ -323,17 +345,11 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     format: fineMs,
     reference: read === null ? '' : `S = ${fineMs(read)}`,
   });
-  const message = e !== null && oneMessage ? oneMessage.mean - e : null;
   for (const tick of ticks) {
-    const unmeasured =
-      e === null || line === null || (tick.reads > 0 && read === null) || (tick.calls > 0 && message === null);
-    const budget = unmeasured
-      ? null
-      : 2 * e + tick.lines * line + tick.calls * (message ?? 0) + tick.reads * (read ?? 0);
+    const { budget, formula } = tickBudget(figure, tick);
     const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
-    const formula = `2E + ${tick.lines}L${tick.calls > 0 ? ` + ${tick.calls}M` : ''}${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
     rows.push({
-      figure: `${screen}: ${tick.label} tick`,
+      figure: `${at}: ${tick.label} tick`,
       value: tick.task,
       format: fineMs,
       reference: budget === null ? '' : `${formula} = ${fineMs(budget)}`,
@@ -343,11 +359,30 @@ function evaluateWork(screen: string, figure: Section<PeriodicWorkFigure>, rows:
     rows.push({ figure: '  with the work it waited for', value: tick.withAwaited, format: fineMs });
     if (!tick.judged) continue;
     verdicts.push({
-      budget: `${screen}: ${tick.label}, its task <= ${formula} (means, ${cpuSlowdown}x)`,
+      budget: `${screen}: ${tick.label}, its task <= ${formula} (means, ${tickSlowdown}x)`,
       measured: `${fineMs(tick.task?.mean)} against ${fineMs(budget)} = ${times(ratio)} (${tick.ticks} ticks)`,
       met: ratio === null ? null : ratio <= 1,
     });
   }
+}
+
+/** Whether a stretch was traced in full; when not, says so as a verdict. */
+function traced(
+  figure: Section<PeriodicWorkFigure>,
+  what: string,
+  verdicts: Verdict[],
+): figure is { ok: true; value: PeriodicWorkFigure } {
+  if (figure.ok && figure.value.complete) return true;
+  verdicts.push({ budget: what, measured: figure.ok ? 'the trace lost events' : figure.error, met: null });
+  return false;
+}
+
+function evaluateWork(screen: string, work: ScreenWork, rows: Row[], verdicts: Verdict[]): void {
+  if (traced(work.ticks, `${screen}: periodic work at ${tickSlowdown}x`, verdicts)) {
+    evaluateTicks(screen, work.ticks.value, rows, verdicts);
+  }
+  if (!traced(work.total, `${screen}: periodic work at ${cpuSlowdown}x`, verdicts)) return;
+  const { totalMs, simulatedMs } = work.total.value;
   const perHour = (totalMs * hour) / simulatedMs;
   rows.push({
     figure: `${screen}: all periodic work per hour`,
@@ -455,17 +490,34 @@ function details(figures: Figures): string[] {
       `"/home" runs at ${cpuSlowdown}x, taking turns (a token stored, camera and microphone granted): decision to framed FCP less ${webViewWaitMs} ms ${app.map((run) => ms(run.toFramePaint)).join(', ')}; page alone ${alone.map(ms).join(', ')}`,
     );
   }
-  for (const [screen, figure] of [
+  for (const [screen, work] of [
     [screens.dialog, figures.dialogWork],
     [screens.home, figures.homeWork],
   ] as const) {
-    if (!figure.ok || !figure.value.complete) continue;
-    out.push(
-      `Periodic work on the ${screen.name}: ${hours(figure.value.simulatedMs)} of fake time at ${cpuSlowdown}x traced with no console listener, every tick in a task of its own; ` +
-        `${fineMs(figure.value.lateMs)} of it came after a tick's time to settle (counted in the total)`,
-    );
-    const { empty, oneLine } = figure.value;
-    for (const tick of figure.value.ticks) {
+    for (const [slowdown, stretch] of [
+      [tickSlowdown, work.ticks],
+      [cpuSlowdown, work.total],
+    ] as const) {
+      if (!stretch.ok || !stretch.value.complete) continue;
+      out.push(
+        `Periodic work on ${screen.place}: ${hours(stretch.value.simulatedMs)} of fake time at ${slowdown}x traced with no console listener, every tick in a task of its own; ` +
+          `${fineMs(stretch.value.lateMs)} of it came after a tick's time to settle (counted in its total)`,
+      );
+    }
+    const { total, ticks: stretch } = work;
+    if (total.ok && total.value.complete) {
+      // Not judged, kept in view: the same ticks slowed down, against budgets from references slowed down.
+      const slowed = total.value.ticks.map((tick) => {
+        const { budget } = tickBudget(total.value, tick);
+        return `${tick.label} ${fineMs(tick.task?.mean)} (${times(budget === null || !tick.task ? null : tick.task.mean / budget)}, ${tick.ticks} ticks)`;
+      });
+      out.push(
+        `  at ${cpuSlowdown}x, E ${fineMs(total.value.empty?.mean)}; each tick's mean and its ratio to its budget: ${slowed.join('; ')}`,
+      );
+    }
+    if (!stretch.ok || !stretch.value.complete) continue;
+    const { empty, oneLine } = stretch.value;
+    for (const tick of stretch.value.ticks) {
       if ((tick.reads === 0 && tick.calls === 0) || !empty || !oneLine || !tick.task) continue;
       // Kept in view: the same tick against the budget that leaves out the host calls and store reads it must start.
       const linesOnly = 2 * empty.mean + tick.lines * (oneLine.mean - empty.mean);
@@ -515,8 +567,9 @@ function results(figures: Figures, verdicts: Verdict[], startedAt: Date, loadBef
     routeDecision: route,
     scriptBytes: strip(figures.bytes),
     home: strip(figures.home),
-    dialogPeriodicWork: strip(figures.dialogWork),
-    homePeriodicWork: strip(figures.homeWork),
+    tickSlowdown,
+    dialogPeriodicWork: { ticks: strip(figures.dialogWork.ticks), total: strip(figures.dialogWork.total) },
+    homePeriodicWork: { ticks: strip(figures.homeWork.ticks), total: strip(figures.homeWork.total) },
     longRun,
   };
 }
@@ -525,17 +578,35 @@ async function measureScreenWork(
   browser: CdpBrowser,
   server: BenchServer,
   screen: (typeof screens)[keyof typeof screens],
+  stretch: { cpuSlowdown: number; simulatedMs: number },
 ) {
   return measurePeriodicWork({
     browser,
     url: server.appUrl(screen.query),
-    cpuSlowdown,
+    cpuSlowdown: stretch.cpuSlowdown,
     seed: (page) => seedStore(page, server.referenceUrl('floor'), screen.boxes),
     ready: screen.ready,
     kindOf: screen.kindOf,
     drainMs: screen.drainMs,
-    simulatedMs: periodicStretchMs,
+    simulatedMs: stretch.simulatedMs,
   });
+}
+
+/** A screen's ticks at full speed, then all of its periodic work slowed down. */
+async function measureScreen(
+  browser: CdpBrowser,
+  server: BenchServer,
+  screen: (typeof screens)[keyof typeof screens],
+): Promise<ScreenWork> {
+  const ticks = await section(
+    `${hours(tickStretchMs)} of periodic work on ${screen.place} at ${tickSlowdown}x, traced`,
+    () => measureScreenWork(browser, server, screen, { cpuSlowdown: tickSlowdown, simulatedMs: tickStretchMs }),
+  );
+  const total = await section(
+    `${hours(totalStretchMs)} of periodic work on ${screen.place} at ${cpuSlowdown}x, traced`,
+    () => measureScreenWork(browser, server, screen, { cpuSlowdown, simulatedMs: totalStretchMs }),
+  );
+  return { ticks, total };
 }
 
 async function main(): Promise<number> {
@@ -618,12 +689,8 @@ async function main(): Promise<number> {
         mediaGranted: true,
       }),
     );
-    const dialogWork = await section(`${hours(periodicStretchMs)} of periodic work on the set-up dialog, traced`, () =>
-      measureScreenWork(bare, s, screens.dialog),
-    );
-    const homeWork = await section(`${hours(periodicStretchMs)} of periodic work on "/home", traced`, () =>
-      measureScreenWork(bare, s, screens.home),
-    );
+    const dialogWork = await measureScreen(bare, s, screens.dialog);
+    const homeWork = await measureScreen(bare, s, screens.home);
     const longRun = await section('24 h of simulated time on "/home"', async () => {
       const run = await measureLongRun({
         browser: bare,
@@ -668,8 +735,9 @@ async function main(): Promise<number> {
     console.log(
       `bench: results in ${resultsFile}; done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(0)} s (1 KB = 1000 bytes)`,
     );
-    const measured = [startUp, route, home, dialogWork, homeWork, longRun].every((figure) => figure.ok);
-    const traces = [dialogWork, homeWork].every((figure) => figure.ok && figure.value.complete);
+    const stretches = [dialogWork, homeWork].flatMap((work) => [work.ticks, work.total]);
+    const measured = [startUp, route, home, ...stretches, longRun].every((figure) => figure.ok);
+    const traces = stretches.every((figure) => figure.ok && figure.value.complete);
     return measured && traces ? 0 : 1;
   } finally {
     await server?.server.close();

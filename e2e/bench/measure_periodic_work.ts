@@ -81,7 +81,11 @@ const probeEveryMs = 10_000;
 const probeSettleMs = 20;
 /** The `console.timeStamp` label of the read probe's answer, which is the bench's work, not the page's. */
 const probeStamp = 'bench:probe';
-const probeLine = '🔍 MODAL: Verificação automática - Launcher: false | Kiosk: false';
+/**
+ * The set-up dialog's own line, built when it is written, as the app builds its lines: a string literal written
+ * again and again costs less, and would make L cheaper than a line of the app.
+ */
+const probeLine = `'🔍 MODAL: Verificação automática - Launcher: ' + on + ' | Kiosk: ' + on`;
 /** A command of the size of the web view's token read. */
 const probeCommand = {
   type: 'run',
@@ -94,9 +98,10 @@ const probeCommand = {
  * receives it. The read is one get of the app's own box "user" in a read-only transaction, as a tick's read is,
  * through a connection of the bench's that steps aside when the app needs a newer schema. Its answer's task is
  * stamped, so it is not counted as the page's work. Without that box (a tablet never signed in) there is no read
- * probe, and its id is -1.
+ * probe, and its id is -1. The script is named as a script of the page's (`sourceUrl`): a line costs more written
+ * from a script with an address than from an unnamed one, and every line of the app comes from one of its scripts.
  */
-const probesScript = `(async () => {
+const probesScript = (sourceUrl: string) => `(async () => {
   const channel = new MessageChannel();
   Object.defineProperty(window, '__benchProbeChannel', { value: channel });
   const command = ${JSON.stringify(probeCommand)};
@@ -109,7 +114,10 @@ const probesScript = `(async () => {
   const readable = !!db && db.objectStoreNames.contains('user');
   return [
     setInterval(() => {}, ${probeEveryMs}),
-    setInterval(() => console.log(${JSON.stringify(probeLine)}), ${probeEveryMs}),
+    setInterval(() => {
+      const on = channel.port2.onmessage !== null;
+      console.log(${probeLine});
+    }, ${probeEveryMs}),
     setInterval(() => channel.port1.postMessage(command), ${probeEveryMs}),
     readable
       ? setInterval(() => {
@@ -118,7 +126,8 @@ const probesScript = `(async () => {
         }, ${probeEveryMs})
       : -1,
   ];
-})()`;
+})()
+//# sourceURL=${sourceUrl}`;
 const warmUpMs = 60_000;
 
 async function trace<T>(
@@ -177,7 +186,9 @@ export async function measurePeriodicWork(options: {
     await page.goto(options.url);
     await options.ready(page);
     await page.evaluate('window.__benchClock.pause()');
-    const probes = await page.evaluate<[number, number, number, number]>(probesScript);
+    const probes = await page.evaluate<[number, number, number, number]>(
+      probesScript(new URL('/assets/bench-probes.js', options.url).href),
+    );
     const [emptyId, lineId, messageId, readId] = probes;
     const isProbe = (id: number) => probes.includes(id);
     const drains = JSON.stringify({ ...options.drainMs, [probeEveryMs]: probeSettleMs });

@@ -57,12 +57,23 @@ export const virtualClockScript = `(() => {
   const nativePerfNow = performance.now.bind(performance);
   const random = Math.random;
   // A slowed-down main thread runs in short slices between pauses, a cycle of under a millisecond. Ticks that always
-  // started at one point of that cycle would always be cut by a pause, or never: a random wait of up to two cycles,
-  // in the clock's own task, spreads their starts so that a mean over many ticks is what a tick costs.
+  // started at one point of that cycle would always be cut by a pause, or never. Waiting for a random moment does not
+  // spread them: a moment that falls in a pause (most of the cycle) ends the wait at the next slice's start, where a
+  // short task fits and a long one does not, so short tasks would cost less than their share. A random amount of
+  // work, in the clock's own task, ends at a random point of a slice instead: a tick's mean cost is then its share of
+  // the cycle, whatever its length. The work is calls to the clock, counted per ms when the clock pauses.
   const phaseSpreadMs = 1.6;
+  const calibrationMs = 20;
+  let callsPerMs = 0;
+  const calibrate = () => {
+    const start = nativePerfNow();
+    let calls = 0;
+    while (nativePerfNow() - start < calibrationMs) calls += 1;
+    callsPerMs = calls / calibrationMs;
+  };
   const spreadPhase = () => {
-    const until = nativePerfNow() + random() * phaseSpreadMs;
-    while (nativePerfNow() < until);
+    const calls = random() * phaseSpreadMs * callsPerMs;
+    for (let i = 0; i < calls; i++) nativePerfNow();
   };
   const trampoline = new MessageChannel();
   let paused = false;
@@ -149,6 +160,7 @@ export const virtualClockScript = `(() => {
       perfAtPause = nativePerfNow();
       pausedAt = epochAtPause;
       paused = true;
+      calibrate();
       for (const timer of timers.values()) {
         if (timer.native !== undefined) nativeClearTimeout(timer.native);
         timer.native = undefined;
