@@ -307,23 +307,29 @@ function evaluateHome(figure: Section<HomeFigure>, rows: Row[], verdicts: Verdic
 
 type TickFigure = PeriodicWorkFigure['ticks'][number];
 
-/** A tick's budget, 2E + k·L + c·M + r·S from the references measured beside it (null when one is missing). */
-function tickBudget(figure: PeriodicWorkFigure, tick: TickFigure): { budget: number | null; formula: string } {
+/** E, and what one line, one message and one store read cost beyond it, in one stretch (null when not measured). */
+function referenceCosts(figure: PeriodicWorkFigure) {
   const e = figure.empty?.mean ?? null;
   const cost = (reference: PeriodicWorkFigure['oneLine']) => (e !== null && reference ? reference.mean - e : null);
-  const [line, message, read] = [cost(figure.oneLine), cost(figure.oneMessage), cost(figure.oneRead)];
+  return { e, line: cost(figure.oneLine), message: cost(figure.oneMessage), read: cost(figure.oneRead) };
+}
+
+/** A tick's budget, 2E + k·L + c·M + r·S from the references measured beside it, and its mean's ratio to it. */
+function tickBudget(
+  figure: PeriodicWorkFigure,
+  tick: TickFigure,
+): { budget: number | null; formula: string; ratio: number | null } {
+  const { e, line, message, read } = referenceCosts(figure);
   const formula = `2E + ${tick.lines}L${tick.calls > 0 ? ` + ${tick.calls}M` : ''}${tick.reads > 0 ? ` + ${tick.reads}S` : ''}`;
   const unmeasured =
     e === null || line === null || (tick.reads > 0 && read === null) || (tick.calls > 0 && message === null);
   const budget = unmeasured ? null : 2 * e + tick.lines * line + tick.calls * (message ?? 0) + tick.reads * (read ?? 0);
-  return { budget, formula };
+  return { budget, formula, ratio: budget === null || tick.task === null ? null : tick.task.mean / budget };
 }
 
 function evaluateTicks(screen: string, figure: PeriodicWorkFigure, rows: Row[], verdicts: Verdict[]): void {
   const { empty, oneLine, oneMessage, oneRead, ticks } = figure;
-  const e = empty?.mean ?? null;
-  const line = e !== null && oneLine ? oneLine.mean - e : null;
-  const read = e !== null && oneRead ? oneRead.mean - e : null;
+  const { line, message, read } = referenceCosts(figure);
   const at = `${screen} at ${tickSlowdown}x`;
   rows.push({ figure: `${at}: empty interval tick (E)`, value: empty, format: fineMs });
   rows.push({
@@ -337,7 +343,7 @@ function evaluateTicks(screen: string, figure: PeriodicWorkFigure, rows: Row[], 
     figure: `  interval posting one message (E + M)`,
     value: oneMessage,
     format: fineMs,
-    reference: e === null || !oneMessage ? '' : `M = ${fineMs(oneMessage.mean - e)}`,
+    reference: message === null ? '' : `M = ${fineMs(message)}`,
   });
   rows.push({
     figure: `  interval starting one store read (E + S)`,
@@ -346,8 +352,7 @@ function evaluateTicks(screen: string, figure: PeriodicWorkFigure, rows: Row[], 
     reference: read === null ? '' : `S = ${fineMs(read)}`,
   });
   for (const tick of ticks) {
-    const { budget, formula } = tickBudget(figure, tick);
-    const ratio = budget === null || tick.task === null ? null : tick.task.mean / budget;
+    const { budget, formula, ratio } = tickBudget(figure, tick);
     rows.push({
       figure: `${at}: ${tick.label} tick`,
       value: tick.task,
@@ -508,19 +513,18 @@ function details(figures: Figures): string[] {
     if (total.ok && total.value.complete) {
       // Not judged, kept in view: the same ticks slowed down, against budgets from references slowed down.
       const slowed = total.value.ticks.map((tick) => {
-        const { budget } = tickBudget(total.value, tick);
-        return `${tick.label} ${fineMs(tick.task?.mean)} (${times(budget === null || !tick.task ? null : tick.task.mean / budget)}, ${tick.ticks} ticks)`;
+        return `${tick.label} ${fineMs(tick.task?.mean)} (${times(tickBudget(total.value, tick).ratio)}, ${tick.ticks} ticks)`;
       });
       out.push(
         `  at ${cpuSlowdown}x, E ${fineMs(total.value.empty?.mean)}; each tick's mean and its ratio to its budget: ${slowed.join('; ')}`,
       );
     }
     if (!stretch.ok || !stretch.value.complete) continue;
-    const { empty, oneLine } = stretch.value;
+    const { e, line } = referenceCosts(stretch.value);
     for (const tick of stretch.value.ticks) {
-      if ((tick.reads === 0 && tick.calls === 0) || !empty || !oneLine || !tick.task) continue;
+      if ((tick.reads === 0 && tick.calls === 0) || e === null || line === null || !tick.task) continue;
       // Kept in view: the same tick against the budget that leaves out the host calls and store reads it must start.
-      const linesOnly = 2 * empty.mean + tick.lines * (oneLine.mean - empty.mean);
+      const linesOnly = 2 * e + tick.lines * line;
       out.push(
         `  ${tick.label}: ${fineMs(tick.task.mean)} against 2E + ${tick.lines}L = ${fineMs(linesOnly)} without its ${tick.calls} host call(s) and ${tick.reads} store read(s): ${times(tick.task.mean / linesOnly)}`,
       );
